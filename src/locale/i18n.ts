@@ -1,0 +1,26 @@
+import { createI18n } from 'vue-i18n';
+import type { LanguageCode } from '../store/types';
+import en from './messages/en';
+import cn from './messages/cn';
+
+/** The translation layer: "en" and "cn", falling back to "en", then to the key itself. */
+export const i18n = createI18n({
+  legacy: false,
+  locale: 'en',
+  fallbackLocale: 'en',
+  messages: { en, cn },
+  missingWarn: false,
+  fallbackWarn: false,
+});
+
+export function translate(key: string, values?: Record<string, string>): string {
+  return values ? i18n.global.t(key, values) : i18n.global.t(key);
+}
+
+export function currentLanguage(): LanguageCode {
+  return i18n.global.locale.value as LanguageCode;
+}
+
+export function setCurrentLanguage(code: LanguageCode): void {
+  i18n.global.locale.value = code;
+}
