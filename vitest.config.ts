@@ -14,6 +14,10 @@ export default mergeConfig(
           extends: true,
           test: { name: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' },
         },
+        {
+          extends: true,
+          test: { name: 'bench', include: [], benchmark: { include: ['bench/**/*.bench.ts'] }, environment: 'node' },
+        },
       ],
     },
   }),
