@@ -1,6 +1,118 @@
-// Filled in with the whole catalogue by the translation work; these keys are needed by the store.
-export default {
-  LiveStage: { Title: 'Tavorin' },
+/** English texts. The shape of this catalogue is the shape every language must have. */
+const en = {
+  Features: {
+    Live: 'Live',
+    Search: 'Search',
+    Schedule: 'Schedule',
+    Settings: 'Settings',
+  },
+  LiveStage: {
+    Title: 'Tavorin',
+    ALL: 'ALL',
+    Upcoming: 'Plan',
+    Live: 'Flight',
+    Arrival: 'Arrival',
+    Favourites: 'Favorites',
+    NoData:
+      'No data due to either data not available or network problem. Please pull down to refresh later',
+    NoFavorite: 'No flights added to favorites. Click star next to the flight to favorite flight',
+    Loading: 'Loading...',
+  },
+  Filter: {
+    Filter: 'Filter',
+    Confirm: 'Confirm',
+    SelectInverse: 'Select Inverse',
+    SelectAll: 'Select All',
+  },
+  FlightStatus: {
+    Delayed: 'Delayed',
+    Early: 'Early',
+    Upcoming: 'Scheduled',
+    Landed: 'Landed',
+    TakingOff: 'En route',
+    Canceled: 'Cancelled',
+    Unknown: 'Unknown',
+  },
+  Date: {
+    dateAbb: {
+      '0': 'Sun',
+      '1': 'Mon',
+      '2': 'Tue',
+      '3': 'Wed',
+      '4': 'Thu',
+      '5': 'Fri',
+      '6': 'Sat',
+    },
+    MinutesAbb: 'M',
+    Today: 'Today',
+    AM: 'AM',
+    PM: 'PM',
+  },
+  SearchStage: {
+    title: 'Tavorin',
+    Departure: 'Departure',
+    Landing: 'Landing',
+    byFlight: 'By Flight',
+    byRoute: 'By Route',
+    Search: 'Search',
+    TryToTypeIata: 'Example: HU7709',
+    NoResult: 'Flight not found, try searching another flight.',
+    ErrorTemplate: 'Error: {reason}',
+    PleaseFillTheFormTitle: 'Info',
+    PleaseFillTheForm: 'Please fill the from to search flights',
+    Delay: 'Delay',
+    Early: 'Early',
+  },
+  ScheduleStage: {
+    NoData: 'No data due to either data not available or network problem',
+    Loading: 'Loading...',
+  },
+  SettingsStage: {
+    LanguageSetting: 'Language',
+    ThemeSetting: 'Theme',
+    NotificationSetting: 'Notification',
+    About: 'About',
+    NotificationType: 'Notification Type',
+    NotificationAll: 'All',
+    NotificationOnlyFavourites: 'Only Favorites',
+    NotificationMethod: 'Notification Method',
+    LiveFlightSound: 'Sound',
+    LiveFlightPopup: 'Popup',
+    EN: 'English',
+    CN: '简体中文',
+    Version: 'Version',
+    ThemeNative: 'Native',
+    ThemeAirplane: 'Airplane',
+  },
+  DetailStage: {
+    flightDuration: 'Duration',
+    Departure: 'Departure',
+    Landing: 'Landing',
+    ETD: 'Scheduled',
+    ETA: 'Scheduled',
+    departureTime: 'Actual',
+    arrivalTime: 'Actual',
+    BoardingCounter: 'Gate',
+    BaggageCarousel: 'Baggage carousel',
+    UnknownFlightDuration: 'Unknown',
+    ErrorTitle: 'Error',
+    ErrorTemplate: 'Cannot retrieve flight data due to: {reason}',
+    ErrorBody: 'Unknown flight',
+    Delay: 'Delay',
+    Early: 'Early',
+  },
+  AboutStage: {
+    title: 'About Tavorin',
+    // Rich text shown with v-html; keep it free of the message-syntax characters { } @ |
+    bodyHTML:
+      '<p>Tavorin is a flight tracking service, offered by the team that builds it, that follows flight arrivals as they happen and brings them to your phone.</p>' +
+      '<p>Flight status: for every flight it lists, Tavorin shows whether the flight is scheduled, en route, landed or cancelled, and how early or late it runs against its timetable.</p>' +
+      '<p>Departures and arrivals: the scheduled and actual times of departure and arrival are updated through the day, so the live board always shows the latest known times.</p>' +
+      '<p>Airport delays: when flights into an airport run late, the delay in minutes stands next to each flight, so you see at a glance how the airport is coping.</p>' +
+      '<p>Airport information: departure and arrival airports are named in your language, together with the gate and the baggage carousel whenever the airport publishes them.</p>' +
+      '<p>The data: Tavorin gathers flight schedules, live status reports and airport details from its flight data service and refreshes them every five minutes. Your settings and favourite flights stay on your device.</p>' +
+      '<p>Reach: Tavorin covers the flights of a wide range of airlines into major airports, with the schedule of the three days before and after today, in English and in Simplified Chinese.</p>',
+  },
   Error: {
     Title: 'Error',
     Reason: 'Reason: {reason}',
@@ -13,4 +125,14 @@ export default {
       E99999: 'Unknown Error',
     },
   },
+  Headup: {
+    ArrivedAt: 'Arrived At',
+  },
+  Page404: {
+    message: 'Page not found',
+  },
 };
+
+export type MessageCatalogue = typeof en;
+
+export default en;

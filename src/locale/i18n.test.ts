@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentLanguage, i18n, setCurrentLanguage, translate } from './i18n';
+import en from './messages/en';
+import cn from './messages/cn';
+import type { LanguageCode } from '../store/types';
+
+type Tree = { [key: string]: string | Tree };
+
+function leaves(tree: Tree, prefix = ''): Array<[string, string]> {
+  return Object.entries(tree).flatMap(([key, value]) => {
+    const path = prefix ? `${prefix}.${key}` : key;
+    return typeof value === 'string' ? [[path, value] as [string, string]] : leaves(value, path);
+  });
+}
+
+const catalogues: Array<[LanguageCode, Tree]> = [
+  ['en', en],
+  ['cn', cn],
+];
+
+afterEach(() => setCurrentLanguage('en'));
+
+describe('translate', () => {
+  it('starts in English', () => {
+    expect(currentLanguage()).toBe('en');
+    expect(translate('Features.Settings')).toBe('Settings');
+  });
+
+  // The message compiler gives meaning to characters such as { } @ |; every text must come
+  // through it exactly as written, with only {reason} filled in.
+  it.each(catalogues)('returns every %s text exactly as written', (code, tree) => {
+    setCurrentLanguage(code);
+    const wrong = leaves(tree)
+      .map(([path, text]) => ({
+        path,
+        expected: text.replace('{reason}', 'R<x>'),
+        got: translate(path, { reason: 'R<x>' }),
+      }))
+      .filter(({ expected, got }) => expected !== got);
+    expect(wrong).toEqual([]);
+  });
+
+  it('follows the current language', () => {
+    setCurrentLanguage('cn');
+    expect(currentLanguage()).toBe('cn');
+    expect(translate('Features.Settings')).toBe('设置');
+    expect(translate('Date.dateAbb.0')).toBe('周日');
+  });
+
+  it.each([
+    ['en', 'Reason: Bad airport'],
+    ['cn', '原因: 不存在的的机场'],
+  ] as const)('composes an error text from two lookups in %s', (code, text) => {
+    setCurrentLanguage(code);
+    expect(translate('Error.Reason', { reason: translate('Error.Code.E20002') })).toBe(text);
+  });
+
+  describe('fall-backs', () => {
+    it('falls back to English for a key that only English has', () => {
+      i18n.global.mergeLocaleMessage('en', { Probe: { OnlyEnglish: 'only in English' } });
+      setCurrentLanguage('cn');
+      expect(translate('Probe.OnlyEnglish')).toBe('only in English');
+    });
+
+    it.each([
+      ['en', 'Error.Code.E12345'],
+      ['cn', 'Error.Code.E12345'],
+      ['cn', 'FlightStatus.Diverted'],
+      ['en', 'NoSuchSection.Key'],
+    ] as const)('gives the key itself when no language has it (%s, %s)', (code, key) => {
+      setCurrentLanguage(code);
+      expect(translate(key)).toBe(key);
+    });
+
+    it.each(catalogues)('gives the key for a path that ends at a map, not a text (%s)', (code) => {
+      setCurrentLanguage(code);
+      expect(translate('Error.Code')).toBe('Error.Code');
+      expect(translate('Date.dateAbb')).toBe('Date.dateAbb');
+    });
+
+    it.each([
+      ['en', 'Reason: Error.Code.E12345'],
+      ['cn', '原因: Error.Code.E12345'],
+    ] as const)('an unknown backend code shows its key in the alert text (%s)', (code, text) => {
+      setCurrentLanguage(code);
+      expect(translate('Error.Reason', { reason: translate('Error.Code.E12345') })).toBe(text);
+    });
+  });
+
+  it('puts a value into {reason} as plain text, never as message syntax', () => {
+    expect(translate('SearchStage.ErrorTemplate', { reason: '{x} @:Features.Live | y' })).toBe(
+      'Error: {x} @:Features.Live | y',
+    );
+  });
+});
