@@ -1,0 +1,43 @@
+import { defaultScheduler, delay, type Scheduler } from './scheduler';
+
+/** A queue key: an object or a symbol owned by one list tab (`leaveToken`, `enterToken`). */
+export type QueueKey = object | symbol;
+
+/**
+ * Paced queues, one tail per key. A request waits until the tail in place at request time has
+ * passed (right after the current step when it already has), and moves the tail to the end of
+ * that wait plus `gap`. So turns on one key begin in request order, each at least the previous
+ * request's gap after the previous turn began; the gap is asked of the next in line and never
+ * delays the requester itself.
+ */
+export class TurnQueues {
+  // Object keys are held weakly so that a tab's queues go with the tab.
+  private readonly objectTails = new WeakMap<object, number>();
+  private readonly symbolTails = new Map<symbol, number>();
+
+  constructor(private readonly scheduler: Scheduler = defaultScheduler) {}
+
+  take(key: QueueKey, gap: number): Promise<void> {
+    const now = this.scheduler.now();
+    const tail = this.tailOf(key) ?? now;
+    const begin = Math.max(now, tail);
+    this.setTail(key, begin + Math.max(0, gap));
+    return delay(begin - now, this.scheduler);
+  }
+
+  private tailOf(key: QueueKey): number | undefined {
+    return typeof key === 'symbol' ? this.symbolTails.get(key) : this.objectTails.get(key);
+  }
+
+  private setTail(key: QueueKey, tail: number): void {
+    if (typeof key === 'symbol') this.symbolTails.set(key, tail);
+    else this.objectTails.set(key, tail);
+  }
+}
+
+/** The queues the live board shares for the app's run. */
+export const boardTurns = new TurnQueues();
+
+export function takeTurn(key: QueueKey, gap: number): Promise<void> {
+  return boardTurns.take(key, gap);
+}
