@@ -13,3 +13,16 @@ export const emptyEnglishNames: EnglishNames = {
   airportName: () => undefined,
   airportCity: () => undefined,
 };
+
+/** The English tables as the lookups decoding needs. */
+export function englishNamesFrom(tables: {
+  AIRLINE_NAME_EN: ReadonlyMap<string, string>;
+  AIRPORT_NAME_EN: ReadonlyMap<string, string>;
+  AIRPORT_CITY_EN: ReadonlyMap<string, string>;
+}): EnglishNames {
+  return {
+    airlineName: (code) => tables.AIRLINE_NAME_EN.get(code),
+    airportName: (code) => tables.AIRPORT_NAME_EN.get(code),
+    airportCity: (code) => tables.AIRPORT_CITY_EN.get(code),
+  };
+}
