@@ -1,0 +1,29 @@
+import { createApp } from 'vue';
+import 'framework7/css/bundle';
+import './shell/styles/app.css';
+import { i18n, setCurrentLanguage, translate } from './locale/i18n';
+import { loadEnglishNames, loadReferenceTables } from './locale/reference-tables';
+import { API_URL, setFlightApi } from './api/config';
+import { createFlightApi } from './api/flight-api';
+import { createAppPinia, useFlightStore } from './store';
+import { registerComponents, setupToolkit } from './shell/toolkit';
+import App from './shell/App.vue';
+
+// The name tables load in their own chunk beside the first requests; decoding waits for them.
+loadReferenceTables().catch(() => undefined);
+setFlightApi(createFlightApi({ baseUrl: API_URL, names: loadEnglishNames }));
+
+const app = createApp(App);
+app.use(i18n);
+
+// The persisted settings and favourites are restored as the store is made.
+const pinia = createAppPinia();
+app.use(pinia);
+const flightStore = useFlightStore(pinia);
+
+setCurrentLanguage(flightStore.config.language === 'cn' ? 'cn' : 'en');
+document.title = translate('LiveStage.Title');
+
+setupToolkit();
+registerComponents(app);
+app.mount('#app');

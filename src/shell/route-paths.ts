@@ -1,0 +1,40 @@
+/** The detail screen's address for a flight. Each value is one percent-encoded path segment. */
+export interface SingleRouteTarget {
+  iata: string;
+  arrival: string;
+  year: string | number;
+  month: string | number;
+  date: string | number;
+}
+
+const segment = (value: string | number) => encodeURIComponent(String(value));
+
+export function singleRoutePath(target: SingleRouteTarget): string {
+  const parts = [target.iata, target.arrival, target.year, target.month, target.date];
+  return `/single/${parts.map(segment).join('/')}`;
+}
+
+/** Tab routes of the live board: path and the id of the pane it selects. */
+export const homeTabRoutes = [
+  { path: '/', id: 'home-all' },
+  { path: '/upcoming', id: 'home-upcoming' },
+  { path: '/live', id: 'home-live' },
+  { path: '/arrival', id: 'home-arrival' },
+  { path: '/favorites', id: 'home-favorites' },
+] as const;
+
+/** Tab routes of the schedule: today and the three days either side. */
+export const scheduleTabRoutes = [
+  { path: '/', id: 'schedule-today' },
+  { path: '/prev-1', id: 'schedule-prev-1' },
+  { path: '/prev-2', id: 'schedule-prev-2' },
+  { path: '/prev-3', id: 'schedule-prev-3' },
+  { path: '/next-1', id: 'schedule-next-1' },
+  { path: '/next-2', id: 'schedule-next-2' },
+  { path: '/next-3', id: 'schedule-next-3' },
+] as const;
+
+/** A tab route's URL: the parent's path and the tab's path, a doubled "/" made single. */
+export function tabRouteUrl(parentPath: string, tabPath: string): string {
+  return `${parentPath}/${tabPath}`.replace(/\/{2,}/g, '/');
+}

@@ -1,0 +1,79 @@
+import type { App } from 'vue';
+import Framework7 from 'framework7/lite';
+import Tabs from 'framework7/components/tabs';
+import Swiper from 'framework7/components/swiper';
+import VirtualList from 'framework7/components/virtual-list';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Panel from 'framework7/components/panel';
+import Dialog from 'framework7/components/dialog';
+import Calendar from 'framework7/components/calendar';
+import Framework7Vue, {
+  f7App,
+  f7Badge,
+  f7Block,
+  f7BlockTitle,
+  f7Button,
+  f7Checkbox,
+  f7Icon,
+  f7Link,
+  f7List,
+  f7ListInput,
+  f7ListItem,
+  f7NavLeft,
+  f7NavRight,
+  f7NavTitle,
+  f7Navbar,
+  f7Page,
+  f7PageContent,
+  f7Panel,
+  f7Preloader,
+  f7Radio,
+  f7Tab,
+  f7Tabs,
+  f7Toggle,
+  f7Toolbar,
+  f7View,
+  f7Views,
+} from 'framework7-vue';
+
+/** The toolkit with only the components the screens use. */
+export function setupToolkit(): void {
+  Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel, Dialog, Calendar]);
+  Framework7.use(Framework7Vue);
+}
+
+const components = {
+  'f7-app': f7App,
+  'f7-badge': f7Badge,
+  'f7-block': f7Block,
+  'f7-block-title': f7BlockTitle,
+  'f7-button': f7Button,
+  'f7-checkbox': f7Checkbox,
+  'f7-icon': f7Icon,
+  'f7-link': f7Link,
+  'f7-list': f7List,
+  'f7-list-input': f7ListInput,
+  'f7-list-item': f7ListItem,
+  'f7-nav-left': f7NavLeft,
+  'f7-nav-right': f7NavRight,
+  'f7-nav-title': f7NavTitle,
+  'f7-navbar': f7Navbar,
+  'f7-page': f7Page,
+  'f7-page-content': f7PageContent,
+  'f7-panel': f7Panel,
+  'f7-preloader': f7Preloader,
+  'f7-radio': f7Radio,
+  'f7-tab': f7Tab,
+  'f7-tabs': f7Tabs,
+  'f7-toggle': f7Toggle,
+  'f7-toolbar': f7Toolbar,
+  'f7-view': f7View,
+  'f7-views': f7Views,
+};
+
+/** Registers the toolkit's Vue components that the screens use, each imported by name. */
+export function registerComponents(app: App): void {
+  for (const [name, component] of Object.entries(components)) {
+    app.component(name, component);
+  }
+}
