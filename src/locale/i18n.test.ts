@@ -27,10 +27,12 @@ describe('translate', () => {
   });
 
   // The message compiler gives meaning to characters such as { } @ |; every text must come
-  // through it exactly as written, with only {reason} filled in.
+  // through it exactly as written, with only {reason} filled in. The About body is HTML drawn
+  // from the raw catalogue, never through the compiler.
   it.each(catalogues)('returns every %s text exactly as written', (code, tree) => {
     setCurrentLanguage(code);
     const wrong = leaves(tree)
+      .filter(([path]) => path !== 'AboutStage.bodyHTML')
       .map(([path, text]) => ({
         path,
         expected: text.replace('{reason}', 'R<x>'),

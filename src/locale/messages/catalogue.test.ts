@@ -65,6 +65,7 @@ describe('message catalogue', () => {
       expect(paragraphs).toHaveLength(7);
       expect(paragraphs.join('')).toBe(body);
       expect(body).toContain('Tavorin');
+      expect(body).not.toMatch(/[{}@|]/);
     });
   });
 });
