@@ -1,4 +1,4 @@
-import type { WeekdayParts } from '../api/types';
+import type { FlightRecord, WeekdayParts } from '../api/types';
 
 /** An alert, already translated when it was made. */
 export interface Alert {
@@ -52,3 +52,26 @@ export type BadgeName = 'all' | 'upcoming' | 'live' | 'arrival' | 'favorites';
 export type ScheduleDayName = 'prev-3' | 'prev-2' | 'prev-1' | 'next-1' | 'next-2' | 'next-3';
 
 export type ScheduleLoadingStatus = 'loading' | 'done' | 'error';
+
+/** State of the flight store. */
+export interface FlightState {
+  /** Alerts waiting to be shown, oldest first; texts already translated. */
+  alerts: Alert[];
+  /** Today's flights with `id` and `date`, in the backend's order. */
+  flights: FlightRecord[];
+  /** Loading keys that are set, each at most once. */
+  loadingList: string[];
+  /** The backend's day "0"; the placeholder until the first successful init. */
+  today: string;
+  /** The days "-3" to "3" around the backend's today. */
+  weekdays: Record<string, Weekday>;
+  /** Flights of the three days before and after today. */
+  flightHistory: Record<ScheduleDayName, FlightRecord[]>;
+  flightHistoryLoadingStatus: Record<ScheduleDayName, ScheduleLoadingStatus>;
+  /** Favourite flight numbers, in the order they were chosen. */
+  favoriteFlightIataList: string[];
+  /** The placeholder of each favourite, shown while today's list lacks its number. */
+  favoriteFlightMap: Record<string, FlightRecord>;
+  /** The user's settings. */
+  config: Config;
+}

@@ -1,0 +1,145 @@
+import type { FavoritedFlight, FlightRecord } from '../api/types';
+import type { FilterEntry } from './types';
+
+/** The mark of a record or field without a day. */
+export const PLACEHOLDER_DATE = '--/--/--';
+
+/** The arrival airports the live board watches on a fresh install, in the filter's order. */
+export const DEFAULT_FILTER_AIRPORTS: readonly string[] =
+  'ATL,CAN,CKG,CLT,CTU,DEN,DFW,HKG,JFK,KMG,LAS,LAX,ORD,PEK,PVG,SEA,SFO,SHA,SZX,XIY'.split(',');
+
+const ALL_RANK: Readonly<Record<string, number>> = { TakingOff: 0, Upcoming: 1, Canceled: 2 };
+
+/** Every flight, in order, as a copy marked with whether its number is a favourite. */
+export function flightsWithFavorite(
+  flights: readonly FlightRecord[],
+  favoriteIatas: readonly string[],
+): FavoritedFlight[] {
+  const favorites = new Set(favoriteIatas);
+  return flights.map((flight) => ({
+    ...flight,
+    favorited: flight.flightIATA !== undefined && favorites.has(flight.flightIATA),
+  }));
+}
+
+/** The airports whose flights are shown, or undefined when none is: then every flight passes. */
+export function activeFilterSet(filters: readonly FilterEntry[]): Set<string> | undefined {
+  const shown = new Set(filters.filter((entry) => entry.show).map((entry) => entry.id));
+  return shown.size > 0 ? shown : undefined;
+}
+
+export function passesFilter(flight: FlightRecord, set: ReadonlySet<string> | undefined): boolean {
+  return set === undefined || (flight.arrivalIata !== undefined && set.has(flight.arrivalIata));
+}
+
+function withStatus(
+  flights: readonly FavoritedFlight[],
+  filters: readonly FilterEntry[],
+  keep: (status: string | undefined) => boolean,
+): FavoritedFlight[] {
+  const set = activeFilterSet(filters);
+  return flights.filter((f) => keep(f.status) && passesFilter(f, set)).map((f) => ({ ...f }));
+}
+
+/** En route first, then scheduled, then cancelled; equal ranks keep today's order. */
+export function allFlights(
+  flights: readonly FavoritedFlight[],
+  filters: readonly FilterEntry[],
+): FavoritedFlight[] {
+  const rank = (f: FlightRecord): number => ALL_RANK[f.status ?? ''] ?? 3;
+  // Array.prototype.sort is stable, so equal ranks keep their order.
+  return withStatus(flights, filters, (s) => s !== undefined && s in ALL_RANK).sort(
+    (a, b) => rank(a) - rank(b),
+  );
+}
+
+export function upcomingFlights(
+  flights: readonly FavoritedFlight[],
+  filters: readonly FilterEntry[],
+): FavoritedFlight[] {
+  return withStatus(flights, filters, (s) => s === 'Upcoming');
+}
+
+export function liveFlights(
+  flights: readonly FavoritedFlight[],
+  filters: readonly FilterEntry[],
+): FavoritedFlight[] {
+  return withStatus(flights, filters, (s) => s === 'TakingOff');
+}
+
+/** Landed flights, the latest in today's order first. */
+export function arrivalFlights(
+  flights: readonly FavoritedFlight[],
+  filters: readonly FilterEntry[],
+): FavoritedFlight[] {
+  return withStatus(flights, filters, (s) => s === 'Landed').reverse();
+}
+
+/**
+ * The favourites in the order they were chosen: every flight of today's list with that number
+ * (all its dates), or its placeholder when today's list has none. Status and filter do not matter.
+ */
+export function favoriteFlights(
+  flights: readonly FavoritedFlight[],
+  favoriteIatas: readonly string[],
+  favoriteMap: Readonly<Record<string, FlightRecord>>,
+): FavoritedFlight[] {
+  const byIata = new Map<string, FavoritedFlight[]>();
+  for (const flight of flights) {
+    if (flight.flightIATA === undefined) continue;
+    const group = byIata.get(flight.flightIATA);
+    if (group) group.push(flight);
+    else byIata.set(flight.flightIATA, [flight]);
+  }
+  const result: FavoritedFlight[] = [];
+  for (const iata of favoriteIatas) {
+    const group = byIata.get(iata);
+    if (group) {
+      for (const flight of group) result.push({ ...flight });
+    } else {
+      const placeholder = favoriteMap[iata];
+      if (placeholder) result.push({ ...placeholder, favorited: true });
+    }
+  }
+  return result;
+}
+
+/** Flights of the backend's today; none while the week is not loaded. */
+export function todayFlights(
+  flights: readonly FavoritedFlight[],
+  todayDate: string,
+): FavoritedFlight[] {
+  return flights.filter((f) => f.date === todayDate).map((f) => ({ ...f }));
+}
+
+/** What a favourite shows while its number is not in today's list: names kept, no day, no times. */
+export function favoritePlaceholder(flight: FlightRecord): FlightRecord {
+  const copied = {
+    id: flight.id,
+    flightIATA: flight.flightIATA,
+    airlinesName: flight.airlinesName,
+    departureIata: flight.departureIata,
+    departureAirportName: flight.departureAirportName,
+    departureAirportCity: flight.departureAirportCity,
+    departureTimezone: flight.departureTimezone,
+    arrivalIata: flight.arrivalIata,
+    arrivalAirportName: flight.arrivalAirportName,
+    arrivalAirportCity: flight.arrivalAirportCity,
+    arrivalTimezone: flight.arrivalTimezone,
+  };
+  const placeholder: FlightRecord = {
+    date: PLACEHOLDER_DATE,
+    publishedDeparture: '--:--',
+    publishedArrival: '--:--',
+    actualDeparture: '--:--',
+    actualArrival: '--:--',
+    departureDelay: 0,
+    arrivalDelay: 0,
+    status: 'Canceled',
+    progress: 0,
+  };
+  // Fields the flight lacks stay absent rather than becoming `undefined` members.
+  for (const [key, value] of Object.entries(copied))
+    if (value !== undefined) placeholder[key] = value;
+  return placeholder;
+}

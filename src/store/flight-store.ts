@@ -1,0 +1,286 @@
+import { defineStore } from 'pinia';
+import { nextTick } from 'vue';
+import { useFlightApi } from '../api/config';
+import type {
+  BackendFailure,
+  DateGroup,
+  FavoritedFlight,
+  FlightRecord,
+  WeekdayMap,
+} from '../api/types';
+import { setCurrentLanguage, translate } from '../locale/i18n';
+import { alertOf, asFailure } from './alert-of';
+import {
+  BADGE_NAMES,
+  defaultConfig,
+  defaultNotification,
+  emptyFlightHistory,
+  initialHistoryStatus,
+  PLACEHOLDER_DATE,
+  placeholderWeekdays,
+  SCHEDULE_DAYS,
+} from './defaults';
+import * as derived from './derived-lists';
+import { buildFlightList, flightId, mergeFlights, statusRecords } from './merge-flights';
+import { useMobileStore } from './mobile-store';
+import { flightStorePersistence } from './persistence';
+import { scheduleOffset } from './schedule-day';
+import type {
+  Alert,
+  BadgeName,
+  FlightState,
+  LanguageCode,
+  NotificationSetting,
+  ScheduleLoadingStatus,
+} from './types';
+
+export type { FlightState };
+import { todayOf, withDates } from './weekdays';
+
+/** A live-flight setting as callers may give it: any of its members may be missing. */
+export interface LiveFlightSettingInput {
+  notification?: Partial<NotificationSetting> | null;
+}
+
+/** Stale counts of yesterday mean nothing on a new day, so a day change clears these. */
+export const BADGES_CLEARED_ON_DAY_CHANGE: readonly BadgeName[] = BADGE_NAMES;
+
+function failure(message: string): BackendFailure {
+  return { message };
+}
+
+function initialState(): FlightState {
+  return {
+    alerts: [],
+    flights: [],
+    loadingList: [],
+    today: PLACEHOLDER_DATE,
+    weekdays: placeholderWeekdays(),
+    flightHistory: emptyFlightHistory<FlightRecord>(),
+    flightHistoryLoadingStatus: initialHistoryStatus(),
+    favoriteFlightIataList: [],
+    favoriteFlightMap: {},
+    config: defaultConfig(),
+  };
+}
+
+/** The one source of the app's state: today's flights, the week, schedule days, settings. */
+export const useFlightStore = defineStore('flight', {
+  state: initialState,
+  persist: flightStorePersistence,
+  getters: {
+    /** True while any loading key is set; the loading overlay covers the app meanwhile. */
+    loading: (state): boolean => state.loadingList.length > 0,
+    flightsWithFavorite: (state): FavoritedFlight[] =>
+      derived.flightsWithFavorite(state.flights, state.favoriteFlightIataList),
+    allFlights(): FavoritedFlight[] {
+      return derived.allFlights(this.flightsWithFavorite, this.config.filters);
+    },
+    upcomingFlights(): FavoritedFlight[] {
+      return derived.upcomingFlights(this.flightsWithFavorite, this.config.filters);
+    },
+    liveFlights(): FavoritedFlight[] {
+      return derived.liveFlights(this.flightsWithFavorite, this.config.filters);
+    },
+    arrivalFlights(): FavoritedFlight[] {
+      return derived.arrivalFlights(this.flightsWithFavorite, this.config.filters);
+    },
+    favoriteFlights(): FavoritedFlight[] {
+      return derived.favoriteFlights(
+        this.flightsWithFavorite,
+        this.favoriteFlightIataList,
+        this.favoriteFlightMap,
+      );
+    },
+    todayFlights(): FavoritedFlight[] {
+      return derived.todayFlights(
+        this.flightsWithFavorite,
+        this.weekdays['0']?.date ?? PLACEHOLDER_DATE,
+      );
+    },
+  },
+  actions: {
+    setFlights(flights: FlightRecord[]): void {
+      this.flights = flights;
+    },
+    /** Merges status records into today's flights in place; see mergeFlights. */
+    updateFlights(flights: readonly FlightRecord[]): void {
+      mergeFlights(this.flights, flights);
+    },
+    setLoading({ key, status }: { key: string; status: boolean }): void {
+      const at = this.loadingList.indexOf(key);
+      if (at >= 0) this.loadingList.splice(at, 1);
+      if (status) this.loadingList.push(key);
+    },
+    addAlert({ title, text }: Alert): void {
+      this.alerts.push({ title, text });
+    },
+    dismissAlert(): void {
+      this.alerts.shift();
+    },
+    /** Stores the week, each day with its `date`. */
+    setWeekdays(week: Readonly<WeekdayMap>): void {
+      this.weekdays = withDates(week);
+    },
+    setToday(today: string): void {
+      this.today = today;
+    },
+
+    /**
+     * Loads today's flights with their status, the week and the tab order, all at once. Never
+     * fails: the first failure becomes one alert and leaves flights, today and week as they were.
+     * The loading key goes at the next render turn, after `init` has completed.
+     */
+    async init(): Promise<void> {
+      this.setLoading({ key: 'init', status: true });
+      const locale = this.config.language;
+      try {
+        const api = useFlightApi();
+        const [posts, status, week] = await Promise.all([
+          api.getPosts(locale),
+          api.getStatus(locale),
+          api.getWeekday(),
+          useMobileStore().loadTabs(),
+        ]);
+        const today = todayOf(week);
+        if (today === undefined) throw failure('The flight service sent no week');
+        const flights = buildFlightList(posts, status);
+        this.setToday(today);
+        this.setWeekdays(week as WeekdayMap);
+        this.setFlights(flights);
+        void nextTick(() => this.setLoading({ key: 'init', status: false }));
+      } catch (error) {
+        const reason = asFailure(error);
+        void nextTick(() => {
+          this.setLoading({ key: 'init', status: false });
+          this.addAlert(alertOf(reason, translate));
+        });
+      }
+    },
+
+    /**
+     * Refreshes the status of today's flights, or runs a day change when the backend's last day
+     * is no longer `today`. Fails when the status cannot be had or holds no day.
+     */
+    async update(): Promise<void> {
+      let groups: DateGroup[];
+      let records: FlightRecord[];
+      try {
+        groups = await useFlightApi().getStatus(this.config.language);
+        records = statusRecords(groups);
+      } catch (error) {
+        throw asFailure(error);
+      }
+      const last = groups[groups.length - 1];
+      if (!last) throw failure('The flight service sent no flight status');
+      if (last.date !== this.today) {
+        await this.changeDay();
+        return;
+      }
+      this.updateFlights(records);
+    },
+
+    /** Reloads the schedule days that hold flights, then today's flights. Never fails. */
+    async changeDay(): Promise<void> {
+      this.setLoading({ key: 'changeDay', status: true });
+      try {
+        const mobile = useMobileStore();
+        for (const name of BADGES_CLEARED_ON_DAY_CHANGE) mobile.setBadge({ name, count: 0 });
+        await this.refreshAllSchedule();
+        await this.init();
+      } finally {
+        this.setLoading({ key: 'changeDay', status: false });
+      }
+    },
+
+    setSchedule({ name, flights }: { name: string; flights: FlightRecord[] }): void {
+      (this.flightHistory as Record<string, FlightRecord[]>)[name] = flights;
+    },
+    setFlightHistoryLoadingStatus({
+      key,
+      status,
+    }: {
+      key: string;
+      status: ScheduleLoadingStatus;
+    }): void {
+      (this.flightHistoryLoadingStatus as Record<string, ScheduleLoadingStatus>)[key] = status;
+    },
+
+    /**
+     * Loads one schedule day ("prev-N" or "next-N"). A failed load marks the day "error" and
+     * keeps its list; only a malformed name fails.
+     */
+    async getSchedule(name: string): Promise<void> {
+      const offset = scheduleOffset(name);
+      if (offset === undefined) throw failure(`invalid schedule ${name}`);
+      this.setFlightHistoryLoadingStatus({ key: name, status: 'loading' });
+      try {
+        const records = await useFlightApi().getSchedule(offset, this.config.language);
+        const flights = records.map((record) => ({
+          ...record,
+          id: flightId(record.flightIATA, String(record.date)),
+        }));
+        this.setSchedule({ name, flights });
+        this.setFlightHistoryLoadingStatus({ key: name, status: 'done' });
+      } catch {
+        this.setFlightHistoryLoadingStatus({ key: name, status: 'error' });
+      }
+    },
+
+    /** Loads again, one after the other, every schedule day that holds flights. */
+    async refreshAllSchedule(): Promise<void> {
+      for (const name of SCHEDULE_DAYS) {
+        if (this.flightHistory[name].length > 0) await this.getSchedule(name);
+      }
+    },
+
+    /** Removes a favourite, or adds the first of today's flights with that number. */
+    toggleFavorite(flightIATA: string): void {
+      if (Object.prototype.hasOwnProperty.call(this.favoriteFlightMap, flightIATA)) {
+        delete this.favoriteFlightMap[flightIATA];
+        this.favoriteFlightIataList = this.favoriteFlightIataList.filter((n) => n !== flightIATA);
+        return;
+      }
+      const flight = this.flights.find((f) => f.flightIATA === flightIATA);
+      if (!flight) return;
+      this.favoriteFlightMap[flightIATA] = derived.favoritePlaceholder(flight);
+      if (!this.favoriteFlightIataList.includes(flightIATA)) {
+        this.favoriteFlightIataList.push(flightIATA);
+      }
+    },
+
+    /** Copies the `show` flags of the given entries onto the stored filter of the same id. */
+    updateFilters(entries: readonly { id: string; show: boolean }[]): void {
+      const shown = new Map<string, boolean>();
+      for (const entry of entries) shown.set(entry.id, entry.show);
+      for (const filter of this.config.filters) {
+        const show = shown.get(filter.id);
+        if (show !== undefined) filter.show = show;
+      }
+    },
+
+    /** Takes the given notification members; no setting at all restores the defaults. */
+    setLiveFlightSetting(setting?: LiveFlightSettingInput | null): void {
+      const given = setting?.notification ?? defaultNotification();
+      const notification = this.config.liveFlight.notification;
+      if (given.mode !== undefined) notification.mode = given.mode;
+      if (given.sound !== undefined) notification.sound = given.sound;
+      if (given.popup !== undefined) notification.popup = given.popup;
+    },
+
+    /**
+     * Switches the language: texts first, then the window title, the setting, and a day change
+     * that reloads the flights in the new language. Completes when the reload has.
+     */
+    async setLanguage(language: LanguageCode): Promise<void> {
+      setCurrentLanguage(language);
+      if (typeof document !== 'undefined') document.title = translate('LiveStage.Title');
+      this.config.language = language;
+      await this.changeDay();
+    },
+
+    setTheme(theme: string): void {
+      this.config.theme = theme;
+    },
+  },
+});
