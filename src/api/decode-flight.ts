@@ -51,13 +51,10 @@ function nameOr(code: string, name: string | undefined): string {
   return name ? name : code;
 }
 
-/** Either the names a table holds for an airport code, or the wire value itself twice. */
-function airportNames(value: unknown, names: EnglishNames): [unknown, unknown] {
-  if (typeof value !== 'string') return [value, value];
-  return [nameOr(value, names.airportName(value)), nameOr(value, names.airportCity(value))];
-}
-
 const statusByLetter = new Map<string, string>(Object.entries(statusWords));
+
+// Each writer stores to a fixed property name: on the hot path a named store is several times
+// faster than a store through a computed key.
 
 /** Fields whose decoding adds or changes values; every other field is copied as it comes. */
 export const fieldEnrichers: Readonly<Record<string, FieldEnricher>> = Object.freeze({
@@ -66,28 +63,67 @@ export const fieldEnrichers: Readonly<Record<string, FieldEnricher>> = Object.fr
       typeof value === 'string' ? nameOr(value, names.airlineName(value)) : (value as string);
   },
   departureIata(record, value, names) {
-    const [name, city] = airportNames(value, names);
     record.departureIata = value as string;
-    record.departureAirportName = name as string;
-    record.departureAirportCity = city as string;
+    if (typeof value === 'string') {
+      record.departureAirportName = nameOr(value, names.airportName(value));
+      record.departureAirportCity = nameOr(value, names.airportCity(value));
+    } else {
+      record.departureAirportName = value as string;
+      record.departureAirportCity = value as string;
+    }
   },
   arrivalIata(record, value, names) {
-    const [name, city] = airportNames(value, names);
     record.arrivalIata = value as string;
-    record.arrivalAirportName = name as string;
-    record.arrivalAirportCity = city as string;
+    if (typeof value === 'string') {
+      record.arrivalAirportName = nameOr(value, names.airportName(value));
+      record.arrivalAirportCity = nameOr(value, names.airportCity(value));
+    } else {
+      record.arrivalAirportName = value as string;
+      record.arrivalAirportCity = value as string;
+    }
   },
   status(record, value) {
     record.status = (typeof value === 'string' && statusByLetter.get(value)) || (value as string);
   },
 } satisfies Record<string, FieldEnricher>);
 
+type FieldCopier = (record: FlightRecord, value: unknown) => void;
+
+// Values are copied as they come; the casts only name the field's type.
+const fieldCopiers: Record<string, FieldCopier> = {
+  flightIATA: (r, v) => void (r.flightIATA = v as string),
+  publishedDeparture: (r, v) => void (r.publishedDeparture = v as string),
+  publishedArrival: (r, v) => void (r.publishedArrival = v as string),
+  actualDeparture: (r, v) => void (r.actualDeparture = v as string),
+  actualArrival: (r, v) => void (r.actualArrival = v as string),
+  progress: (r, v) => void (r.progress = v as number),
+  departureDelay: (r, v) => void (r.departureDelay = v as number),
+  arrivalDelay: (r, v) => void (r.arrivalDelay = v as number),
+  departureTimezone: (r, v) => void (r.departureTimezone = v as string),
+  arrivalTimezone: (r, v) => void (r.arrivalTimezone = v as string),
+  departureTerminal: (r, v) => void (r.departureTerminal = v as string),
+  departureGate: (r, v) => void (r.departureGate = v as string),
+  arrivalTerminal: (r, v) => void (r.arrivalTerminal = v as string),
+  arrivalGate: (r, v) => void (r.arrivalGate = v as string),
+  baggage: (r, v) => void (r.baggage = v as string),
+  departureDate: (r, v) => void (r.departureDate = v as string),
+  arrivalDate: (r, v) => void (r.arrivalDate = v as string),
+  flightDuration: (r, v) => void (r.flightDuration = v as number),
+};
+
 /**
- * Maps from the tables above, so that a wire key such as "toString" never finds anything
- * inherited. Each wire key resolves once to the writer it needs.
+ * The writer of every known wire key, compact, alias or long. A Map, so that a wire key such
+ * as "toString" never finds anything inherited.
  */
-const fieldByWireKey = new Map<string, string>(Object.entries(compactKeyMap));
-const enricherByField = new Map<string, FieldEnricher>(Object.entries(fieldEnrichers));
+const writerByWireKey = new Map<string, FieldEnricher>();
+for (const field of Object.values(compactKeyMap)) {
+  const writer = fieldEnrichers[field] ?? fieldCopiers[field];
+  if (writer === undefined) throw new Error(`No writer for the field ${field}`);
+  writerByWireKey.set(field, writer);
+}
+for (const [key, field] of Object.entries(compactKeyMap)) {
+  writerByWireKey.set(key, writerByWireKey.get(field)!);
+}
 
 /**
  * Turns one compact flight object of the backend into a FlightRecord. Members are taken in
@@ -99,14 +135,12 @@ const enricherByField = new Map<string, FieldEnricher>(Object.entries(fieldEnric
 export function decodeFlight(raw: unknown, names: EnglishNames): FlightRecord {
   if (!isObjectRecord(raw)) throw new TypeError('A flight entry is not an object');
   const record: FlightRecord = {};
-  const keys = Object.keys(raw);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i] as string;
-    if (prototypeKeys.has(key)) continue;
-    const field = fieldByWireKey.get(key) ?? key;
-    const enrich = enricherByField.get(field);
-    if (enrich === undefined) record[field] = raw[key];
-    else enrich(record, raw[key], names);
+  // Flights come from JSON.parse: plain objects whose prototype has no enumerable members, so
+  // for-in sees exactly their own keys, in order, without the array Object.keys would make.
+  for (const key in raw) {
+    const write = writerByWireKey.get(key);
+    if (write !== undefined) write(record, raw[key], names);
+    else if (!prototypeKeys.has(key)) record[key] = raw[key];
   }
   return record;
 }

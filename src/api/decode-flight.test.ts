@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { compactKeyMap, decodeFlight } from './decode-flight';
+import { emptyEnglishNames, type EnglishNames } from './reference-names';
+
+function tableNames(tables: {
+  airlines?: Record<string, string>;
+  airports?: Record<string, string>;
+  cities?: Record<string, string>;
+}): EnglishNames {
+  const find = (table: Record<string, string> | undefined, code: string) =>
+    table && Object.hasOwn(table, code) ? table[code] : undefined;
+  return {
+    airlineName: (code) => find(tables.airlines, code),
+    airportName: (code) => find(tables.airports, code),
+    airportCity: (code) => find(tables.cities, code),
+  };
+}
+
+const names = tableNames({
+  airlines: { '0B': 'Blue Air', HU: 'Hainan Airlines', ZZ: '' },
+  airports: {
+    PEK: 'Beijing Capital International Airport',
+    SFO: 'San Francisco International Airport',
+    SHA: 'Shanghai Hongqiao International Airport',
+  },
+  cities: { PEK: 'Beijing', SHA: '' },
+});
+
+describe('decodeFlight', () => {
+  it('expands every compact key of a full flight and adds the names', () => {
+    const raw = {
+      a: 'HU7709',
+      b: 'HU',
+      c: 'PEK',
+      d: 'SFO',
+      e: '08:05',
+      f: '10:40',
+      g: '08:15',
+      h: '10:38',
+      i: 'A',
+      j: 55,
+      k: 10,
+      l: -2,
+      m: 'CST',
+      n: 'PDT',
+      o: 'T2',
+      p: 'G12',
+      q: 'T1',
+      r: 'A4',
+      s: '7',
+      t: '2024-05-01',
+      u: '2024-05-02',
+      z: 155,
+    };
+    expect(decodeFlight(raw, names)).toEqual({
+      flightIATA: 'HU7709',
+      airlinesName: 'Hainan Airlines',
+      departureIata: 'PEK',
+      departureAirportName: 'Beijing Capital International Airport',
+      departureAirportCity: 'Beijing',
+      arrivalIata: 'SFO',
+      arrivalAirportName: 'San Francisco International Airport',
+      arrivalAirportCity: 'SFO',
+      publishedDeparture: '08:05',
+      publishedArrival: '10:40',
+      actualDeparture: '08:15',
+      actualArrival: '10:38',
+      status: 'TakingOff',
+      progress: 55,
+      departureDelay: 10,
+      arrivalDelay: -2,
+      departureTimezone: 'CST',
+      arrivalTimezone: 'PDT',
+      departureTerminal: 'T2',
+      departureGate: 'G12',
+      arrivalTerminal: 'T1',
+      arrivalGate: 'A4',
+      baggage: '7',
+      departureDate: '2024-05-01',
+      arrivalDate: '2024-05-02',
+      flightDuration: 155,
+    });
+  });
+
+  it('knows 27 wire keys for 22 fields', () => {
+    expect(Object.keys(compactKeyMap)).toHaveLength(27);
+    expect(new Set(Object.values(compactKeyMap)).size).toBe(22);
+  });
+
+  it.each([
+    ['depIata', { depIata: 'PEK' }, { departureIata: 'PEK', departureAirportCity: 'Beijing' }],
+    ['arrIata', { arrIata: 'PEK' }, { arrivalIata: 'PEK', arrivalAirportCity: 'Beijing' }],
+    ['flightProgress', { flightProgress: 40 }, { progress: 40 }],
+    ['departureTz', { departureTz: 'CST' }, { departureTimezone: 'CST' }],
+    ['arrivalTz', { arrivalTz: 'PDT' }, { arrivalTimezone: 'PDT' }],
+    ['long arrivalIata', { arrivalIata: 'SFO' }, { arrivalAirportCity: 'SFO' }],
+    ['long status', { status: 'D' }, { status: 'Diverted' }],
+    ['long airlinesName', { airlinesName: '0B' }, { airlinesName: 'Blue Air' }],
+  ])('reads the alias or long key %s', (_name, raw, expected) => {
+    expect(decodeFlight(raw, names)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['A', 'TakingOff'],
+    ['C', 'Canceled'],
+    ['D', 'Diverted'],
+    ['L', 'Landed'],
+    ['S', 'Upcoming'],
+    ['U', 'Unknown'],
+    ['X', 'X'],
+    ['Landed', 'Landed'],
+    ['l', 'l'],
+    ['toString', 'toString'],
+  ])('turns the status %s into %s', (letter, word) => {
+    expect(decodeFlight({ i: letter }, names).status).toBe(word);
+  });
+
+  it('falls back to the code when a table has no name or an empty one', () => {
+    const record = decodeFlight({ b: 'ZZ', c: 'SHA', d: 'XXX' }, names);
+    expect(record).toMatchObject({
+      airlinesName: 'ZZ',
+      departureAirportName: 'Shanghai Hongqiao International Airport',
+      departureAirportCity: 'SHA',
+      arrivalAirportName: 'XXX',
+      arrivalAirportCity: 'XXX',
+    });
+    expect(decodeFlight({ b: 'Q9' }, names).airlinesName).toBe('Q9');
+  });
+
+  it('works with empty tables: every name is the code', () => {
+    expect(decodeFlight({ b: 'HU', c: 'PEK' }, emptyEnglishNames)).toEqual({
+      airlinesName: 'HU',
+      departureIata: 'PEK',
+      departureAirportName: 'PEK',
+      departureAirportCity: 'PEK',
+    });
+  });
+
+  it('lets a later member win, together with the names it derives', () => {
+    expect(decodeFlight({ c: 'PEK', depIata: 'SFO' }, names)).toMatchObject({
+      departureIata: 'SFO',
+      departureAirportName: 'San Francisco International Airport',
+      departureAirportCity: 'SFO',
+    });
+    expect(decodeFlight({ status: 'Landed', i: 'S' }, names).status).toBe('Upcoming');
+    expect(decodeFlight({ j: 10, flightProgress: 90, j2: 1 }, names).progress).toBe(90);
+  });
+
+  it('carries keys of no meaning along unchanged, also the search names', () => {
+    const nested = { x: [1, 2] };
+    const record = decodeFlight(
+      { v: 'kept', w: nested, departure: 'Beijing', arrivalIATA: 'SFO', toString: 'x' },
+      names,
+    );
+    expect(record).toEqual({
+      v: 'kept',
+      w: nested,
+      departure: 'Beijing',
+      arrivalIATA: 'SFO',
+      toString: 'x',
+    });
+  });
+
+  it('keeps the wire value of a code that is not text, without looking it up', () => {
+    expect(decodeFlight({ c: null, b: 7 }, names)).toEqual({
+      departureIata: null,
+      departureAirportName: null,
+      departureAirportCity: null,
+      airlinesName: 7,
+    });
+  });
+
+  it('drops the prototype keys, so backend data never reaches an object prototype', () => {
+    const raw: unknown = JSON.parse(
+      '{"a":"HU1","__proto__":{"polluted":true},"constructor":{"prototype":{"p":1}},"prototype":1}',
+    );
+    const record = decodeFlight(raw, names);
+    expect(record).toEqual({ flightIATA: 'HU1' });
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.keys(record)).toEqual(['flightIATA']);
+    expect((record as Record<string, unknown>).polluted).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([null, 'HU1', 3, [{ a: 'HU1' }]])('refuses %j as a flight', (raw) => {
+    expect(() => decodeFlight(raw, names)).toThrow(TypeError);
+  });
+});
