@@ -5,7 +5,7 @@ export type QueueKey = object | symbol;
 
 /**
  * Paced queues, one tail per key. A request waits until the tail in place at request time has
- * passed (right after the current step when it already has), and moves the tail to the end of
+ * passed (right after the current step, as a microtask, when it already has), and moves the tail to the end of
  * that wait plus `gap`. So turns on one key begin in request order, each at least the previous
  * request's gap after the previous turn began; the gap is asked of the next in line and never
  * delays the requester itself.
@@ -22,7 +22,8 @@ export class TurnQueues {
     const tail = this.tailOf(key) ?? now;
     const begin = Math.max(now, tail);
     this.setTail(key, begin + Math.max(0, gap));
-    return delay(begin - now, this.scheduler);
+    // A passed tail lets the turn begin right after the current step, not a timer tick later.
+    return begin > now ? delay(begin - now, this.scheduler) : Promise.resolve();
   }
 
   private tailOf(key: QueueKey): number | undefined {
