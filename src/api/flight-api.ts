@@ -93,7 +93,7 @@ function noAnswerMessage(error: unknown, timeoutMs: number): string {
     'name' in error &&
     error.name === 'TimeoutError'
   ) {
-    return `The flight service did not answer within ${Math.round(timeoutMs / 1000)} seconds`;
+    return `The flight service did not answer within ${Math.max(1, Math.round(timeoutMs / 1000))} seconds`;
   }
   return 'No answer from the flight service';
 }
