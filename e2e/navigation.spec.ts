@@ -1,0 +1,78 @@
+import { test, expect } from './support/backend';
+import { app } from './support/app';
+
+test('the tab bar leads to the four screens and marks the right entry', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await page.goto('/');
+  await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
+
+  const stops = [
+    { prefix: '/search', url: '/search' },
+    { prefix: '/schedule', url: '/schedule/' },
+    { prefix: '/setting', url: '/setting' },
+    { prefix: '/', url: '/' },
+  ];
+  for (const stop of stops) {
+    await app.entry(page, stop.prefix).click();
+    await expect(page).toHaveURL(stop.url);
+    await expect(app.activeEntry(page)).toHaveCount(1);
+    await expect(app.activeEntry(page)).toHaveAttribute('data-entry', stop.prefix);
+  }
+});
+
+test('going back returns to the screen before', async ({ page, backend }) => {
+  void backend;
+  await page.goto('/');
+  await app.entry(page, '/search').click();
+  await expect(page).toHaveURL('/search');
+  await page.goBack();
+  await expect(page).toHaveURL('/');
+  await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
+});
+
+test('an unknown path shows the not-found screen without a tab bar', async ({ page, backend }) => {
+  void backend;
+  await page.goto('/no-such-screen');
+  const screen = page.locator('.page-current.tv-not-found');
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('.tv-footer-bar')).toHaveCount(0);
+});
+
+test('switching the theme recolours the status bar strip at once', async ({ page, backend }) => {
+  void backend;
+  await page.goto('/');
+  const strip = app.statusStrip(page);
+  await expect(strip).toHaveCSS('background-color', 'rgb(62, 64, 87)');
+  await expect(page.locator('.tv-root')).toHaveClass(/theme-native/);
+
+  await app.entry(page, '/setting').click();
+  await page.locator('.page-current .tv-setting-theme li').nth(1).locator('label').click();
+  await expect(strip).toHaveCSS('background-color', 'rgb(0, 169, 158)');
+  await expect(page.locator('.tv-root')).toHaveClass(/theme-airplane/);
+  await expect(page.locator('.tv-root')).toHaveClass(/target-pwa/);
+});
+
+test("a swipe on the live board's tabs takes the next tab's route", async ({ page, backend }) => {
+  void backend;
+  await page.goto('/');
+  const tabs = page.locator('.page-current swiper-container.tabs');
+  await expect(tabs).toBeVisible();
+  const box = await tabs.boundingBox();
+  if (!box) throw new Error('the tabs have no box');
+
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width * (0.8 - step * 0.06), y);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+
+  await expect(page).toHaveURL('/upcoming');
+  await expect(page.locator('#home-upcoming')).toHaveClass(/tab-active/);
+  await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
+});

@@ -1,0 +1,77 @@
+import { test, expect } from './support/backend';
+import { app, overlayWasSeen, watchOverlay } from './support/app';
+
+const REFRESH_MS = 300000;
+
+test('the window title is the app name', async ({ page, backend }) => {
+  void backend;
+  await page.goto('/');
+  await expect(page).toHaveTitle('Tavorin');
+});
+
+test('a start with the backend down covers the app, then reports "Error"; the next tick after it is back fills the board', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault('down');
+  await watchOverlay(page);
+  await page.clock.install();
+  await page.goto('/');
+
+  const dialog = app.dialogs(page);
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.locator('.dialog-title')).toHaveText('Error');
+  expect(await overlayWasSeen(page)).toBe(true);
+  await expect(app.overlay(page)).toHaveCount(0);
+  await expect(app.boardRows(page)).toHaveCount(0);
+
+  await dialog.locator('.dialog-button').click();
+  await expect(app.dialogs(page)).toHaveCount(0);
+
+  await backend.fault('none');
+  await page.clock.fastForward(REFRESH_MS);
+  await expect(app.boardRows(page).first()).toBeVisible();
+  await expect(app.dialogs(page)).toHaveCount(0);
+});
+
+test('a tick while the backend is still down fails silently', async ({ page, backend }) => {
+  await backend.fault('down');
+  await page.clock.install();
+  await page.goto('/');
+  await app.dialogs(page).locator('.dialog-button').click();
+  await expect(app.dialogs(page)).toHaveCount(0);
+
+  await page.clock.fastForward(REFRESH_MS);
+  // Give the failed update its time to come back; no alert may follow it.
+  await page.waitForTimeout(500);
+  await expect(app.dialogs(page)).toHaveCount(0);
+  await expect(app.boardRows(page)).toHaveCount(0);
+});
+
+test('two queued alerts are shown one after the other', async ({ page, backend }) => {
+  // The status answers, the flight list does not: the first start fails, and the next tick's
+  // update turns into a day change whose start fails again.
+  await backend.fault('status500', { paths: ['/aviation/all'] });
+  await page.clock.install();
+  await page.goto('/');
+
+  const dialogs = app.dialogs(page);
+  await expect(dialogs).toHaveCount(1);
+  const firstText = await dialogs.locator('.dialog-text').textContent();
+
+  await page.clock.fastForward(REFRESH_MS);
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path === '/aviation/all').length)
+    .toBe(2);
+  await page.waitForTimeout(300);
+  // The second alert waits: still one dialog, with its first text.
+  await expect(dialogs).toHaveCount(1);
+  await expect(dialogs.locator('.dialog-text')).toHaveText(firstText ?? '');
+
+  await dialogs.locator('.dialog-button').click();
+  await expect(dialogs).toHaveCount(1);
+  await expect(dialogs.locator('.dialog-title')).toHaveText('Error');
+
+  await dialogs.locator('.dialog-button').click();
+  await expect(dialogs).toHaveCount(0);
+});
