@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FavoritedFlight, FlightRecord } from '../../api/types';
-import { BoardLists, type ListChange } from './board-lists';
+import { BoardLists } from './board-lists';
 import type { DrawnCard, ListTab } from './list-tab';
 import type { TabName } from './tabs';
 
@@ -12,7 +12,10 @@ class FakeStore {
   flightsWithFavorite: FavoritedFlight[] = [];
   lists!: Record<TabName, FavoritedFlight[]>;
 
-  set(flights: FlightRecord[], favorites: string[] = this.favoriteFlightIataList): ListChange {
+  set(
+    flights: FlightRecord[],
+    favorites: string[] = this.favoriteFlightIataList,
+  ): Record<TabName, FavoritedFlight[]> {
     this.flights = flights;
     this.favoriteFlightIataList = favorites;
     const fav = new Set(favorites);
