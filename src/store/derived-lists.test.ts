@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import type { FavoritedFlight, FlightRecord } from '../api/types';
+import { defaultFilters } from './defaults';
+import {
+  activeFilterSet,
+  allFlights,
+  arrivalFlights,
+  DEFAULT_FILTER_AIRPORTS,
+  favoriteFlights,
+  favoritePlaceholder,
+  flightsWithFavorite,
+  liveFlights,
+  passesFilter,
+  todayFlights,
+  upcomingFlights,
+} from './derived-lists';
+import type { FilterEntry } from './types';
+
+const TODAY = '2024-5-10';
+
+function flight(iata: string, status: string, fields: FlightRecord = {}): FlightRecord {
+  const date = fields.date ?? TODAY;
+  return { flightIATA: iata, status, arrivalIata: 'PEK', date, id: `${iata}:${date}`, ...fields };
+}
+
+const marked = (flights: FlightRecord[], favorites: string[] = []): FavoritedFlight[] =>
+  flightsWithFavorite(flights, favorites);
+const numbers = (list: FlightRecord[]): (string | undefined)[] => list.map((f) => f.flightIATA);
+const onlyShown = (...ids: string[]): FilterEntry[] =>
+  defaultFilters().map((e) => ({ ...e, show: ids.includes(e.id) }));
+
+describe('tab lists', () => {
+  it('puts en route first, then scheduled, then cancelled, each in today order', () => {
+    const today = [
+      flight('A', 'Upcoming'),
+      flight('B', 'TakingOff'),
+      flight('C', 'Canceled'),
+      flight('D', 'TakingOff'),
+      flight('E', 'Upcoming'),
+    ];
+    expect(numbers(allFlights(marked(today), defaultFilters()))).toEqual(['B', 'D', 'A', 'E', 'C']);
+  });
+
+  it('lists arrivals latest first', () => {
+    const today = [
+      flight('A', 'Landed'),
+      flight('X', 'TakingOff'),
+      flight('B', 'Landed'),
+      flight('C', 'Landed'),
+    ];
+    expect(numbers(arrivalFlights(marked(today), defaultFilters()))).toEqual(['C', 'B', 'A']);
+  });
+
+  it.each([
+    ['Upcoming', ['all', 'upcoming']],
+    ['TakingOff', ['all', 'live']],
+    ['Canceled', ['all']],
+    ['Landed', ['arrival']],
+    ['Diverted', []],
+    ['Unknown', []],
+    ['X', []],
+  ])('a flight with status %s is in the lists %j', (status, expected) => {
+    const flights = marked([flight('A', status)]);
+    const filters = defaultFilters();
+    const lists = {
+      all: allFlights(flights, filters),
+      upcoming: upcomingFlights(flights, filters),
+      live: liveFlights(flights, filters),
+      arrival: arrivalFlights(flights, filters),
+    };
+    const holding = Object.entries(lists)
+      .filter(([, list]) => list.length > 0)
+      .map(([name]) => name);
+    expect(holding).toEqual(expected);
+  });
+
+  it('keeps flights into hidden or unwatched airports out of the tab lists only', () => {
+    const today = [
+      flight('A', 'Upcoming', { arrivalIata: 'PEK' }),
+      flight('B', 'Upcoming', { arrivalIata: 'SFO' }),
+      flight('C', 'Upcoming', { arrivalIata: 'ZZZ' }),
+    ];
+    const flights = marked(today, ['C']);
+    expect(numbers(upcomingFlights(flights, onlyShown('PEK')))).toEqual(['A']);
+    expect(numbers(upcomingFlights(flights, defaultFilters()))).toEqual(['A', 'B']);
+    expect(numbers(favoriteFlights(flights, ['C'], {}))).toEqual(['C']);
+    expect(numbers(todayFlights(flights, TODAY))).toEqual(['A', 'B', 'C']);
+  });
+
+  it('lets every flight pass a filter in which no airport is shown', () => {
+    const today = [flight('A', 'Upcoming', { arrivalIata: 'ZZZ' }), flight('B', 'Upcoming')];
+    expect(activeFilterSet(onlyShown())).toBeUndefined();
+    expect(numbers(upcomingFlights(marked(today), onlyShown()))).toEqual(['A', 'B']);
+  });
+
+  it('hands out new copies, never the stored flights', () => {
+    const stored = flight('A', 'TakingOff');
+    const withFavorite = marked([stored]);
+    const [live] = liveFlights(withFavorite, defaultFilters());
+    expect(live).toEqual({ ...stored, favorited: false });
+    expect(live).not.toBe(withFavorite[0]);
+    expect(withFavorite[0]).not.toBe(stored);
+    stored.status = 'Landed';
+    expect(live?.status).toBe('TakingOff');
+  });
+});
+
+describe('passesFilter', () => {
+  it.each([
+    [undefined, 'PEK', true],
+    [new Set(['PEK']), 'PEK', true],
+    [new Set(['PEK']), 'SFO', false],
+    [new Set(['PEK']), undefined, false],
+  ])('with %o passes %s: %s', (set, arrivalIata, expected) => {
+    expect(passesFilter({ arrivalIata }, set)).toBe(expected);
+  });
+});
+
+describe('favourites', () => {
+  const placeholderOf = (iata: string): FlightRecord =>
+    favoritePlaceholder(flight(iata, 'TakingOff', { date: '2024-5-1' }));
+
+  it('marks every flight with a favourite number, whatever its date', () => {
+    const list = marked(
+      [
+        flight('A', 'Upcoming'),
+        flight('A', 'Landed', { date: '2024-5-9' }),
+        flight('B', 'Upcoming'),
+      ],
+      ['A'],
+    );
+    expect(list.map((f) => f.favorited)).toEqual([true, true, false]);
+  });
+
+  it('shows a number flown on two dates twice, at its place in favourite order', () => {
+    const today = marked(
+      [
+        flight('A', 'Landed', { date: '2024-5-9' }),
+        flight('B', 'Upcoming'),
+        flight('A', 'Upcoming'),
+      ],
+      ['B', 'A'],
+    );
+    const list = favoriteFlights(today, ['B', 'A'], {
+      A: placeholderOf('A'),
+      B: placeholderOf('B'),
+    });
+    expect(list.map((f) => f.id)).toEqual(['B:2024-5-10', 'A:2024-5-9', 'A:2024-5-10']);
+    expect(list.every((f) => f.favorited)).toBe(true);
+  });
+
+  it('shows placeholders, in favourite order, for numbers not in today list', () => {
+    const list = favoriteFlights([], ['B', 'A'], { A: placeholderOf('A'), B: placeholderOf('B') });
+    expect(list).toEqual([
+      { ...placeholderOf('B'), favorited: true },
+      { ...placeholderOf('A'), favorited: true },
+    ]);
+  });
+
+  it('keeps the names and codes of a favoured flight and blanks its day and times', () => {
+    const source = flight('HU7709', 'TakingOff', {
+      airlinesName: 'Hainan Airlines',
+      departureIata: 'PEK',
+      departureAirportName: 'Capital',
+      departureAirportCity: 'Beijing',
+      departureTimezone: 'UTC+8',
+      arrivalIata: 'SFO',
+      arrivalAirportName: 'San Francisco International Airport',
+      arrivalAirportCity: 'SFO',
+      arrivalTimezone: 'UTC-7',
+      publishedDeparture: '09:00',
+      actualArrival: '18:00',
+      departureDelay: 12,
+      progress: 55,
+      baggage: '3',
+      departureGate: 'A1',
+      flightDuration: 600,
+    });
+    expect(favoritePlaceholder(source)).toEqual({
+      id: 'HU7709:2024-5-10',
+      date: '--/--/--',
+      flightIATA: 'HU7709',
+      airlinesName: 'Hainan Airlines',
+      departureIata: 'PEK',
+      departureAirportName: 'Capital',
+      departureAirportCity: 'Beijing',
+      departureTimezone: 'UTC+8',
+      arrivalIata: 'SFO',
+      arrivalAirportName: 'San Francisco International Airport',
+      arrivalAirportCity: 'SFO',
+      arrivalTimezone: 'UTC-7',
+      publishedDeparture: '--:--',
+      publishedArrival: '--:--',
+      actualDeparture: '--:--',
+      actualArrival: '--:--',
+      departureDelay: 0,
+      arrivalDelay: 0,
+      status: 'Canceled',
+      progress: 0,
+    });
+  });
+});
+
+describe('todayFlights', () => {
+  it('keeps the flights of the backend today and none while the week is a placeholder', () => {
+    const today = marked([flight('A', 'Landed', { date: '2024-5-9' }), flight('B', 'Upcoming')]);
+    expect(numbers(todayFlights(today, TODAY))).toEqual(['B']);
+    expect(todayFlights(today, '--/--/--')).toEqual([]);
+  });
+});
+
+describe('DEFAULT_FILTER_AIRPORTS', () => {
+  it('seeds a filter of twenty shown airports in order', () => {
+    expect(DEFAULT_FILTER_AIRPORTS).toHaveLength(20);
+    expect(defaultFilters()[0]).toEqual({ id: 'ATL', name: 'ATL', show: true });
+    expect(defaultFilters().map((e) => e.id)).toEqual(DEFAULT_FILTER_AIRPORTS);
+  });
+});
