@@ -1,0 +1,569 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nextTick, watch } from 'vue';
+import { setFlightApi } from '../api/config';
+import type { BackendFailure, DateGroup, FlightRecord } from '../api/types';
+import { currentLanguage, setCurrentLanguage } from '../locale/i18n';
+import { defaultTabs, placeholderWeekdays } from './defaults';
+import { deferred, fakeFlightApi, group, weekAround } from './fake-flight-api';
+import { useFlightStore } from './flight-store';
+import { useMobileStore } from './mobile-store';
+
+const TODAY = '2024-5-10';
+const BACKEND_TABS = [
+  { id: 1, name: 'All', weight: 5 },
+  { id: 2, name: 'Upcoming', weight: 4 },
+  { id: 3, name: 'Live', weight: 3 },
+  { id: 4, name: 'Arrival', weight: 2 },
+  { id: 5, name: 'Favorites', weight: 1 },
+];
+
+const posts = (...flights: FlightRecord[]): DateGroup[] => [group(TODAY, flights)];
+const upcoming = (iata: string, fields: FlightRecord = {}): FlightRecord => ({
+  flightIATA: iata,
+  status: 'Upcoming',
+  arrivalIata: 'PEK',
+  ...fields,
+});
+const codeFailure: BackendFailure = { message: 'bad', code: 'E20003' };
+
+let api: ReturnType<typeof fakeFlightApi>;
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  setCurrentLanguage('en');
+  api = fakeFlightApi({ getTabs: async () => BACKEND_TABS });
+  setFlightApi(api);
+});
+
+/** A store whose init has loaded the given flights of today. */
+async function loadedStore(...flights: FlightRecord[]) {
+  api.answers.getPosts = async () => posts(...flights);
+  const store = useFlightStore();
+  await store.init();
+  await nextTick();
+  return store;
+}
+
+describe('init', () => {
+  it('starts all four requests at once, in the language of the settings', () => {
+    const never = deferred<never>();
+    api.answers.getPosts = () => never.promise;
+    api.answers.getStatus = () => never.promise;
+    api.answers.getWeekday = () => never.promise;
+    api.answers.getTabs = () => never.promise;
+    const store = useFlightStore();
+    store.config.language = 'cn';
+    void store.init();
+    expect(api.calls).toEqual([
+      { name: 'getPosts', args: ['cn'] },
+      { name: 'getStatus', args: ['cn'] },
+      { name: 'getWeekday', args: [] },
+      { name: 'getTabs', args: [] },
+    ]);
+    expect(store.loading).toBe(true);
+  });
+
+  it('stores today, the week, the tab order and the flights with their status', async () => {
+    api.answers.getPosts = async () => posts(upcoming('A', { baggage: '2' }), upcoming('B'));
+    api.answers.getStatus = async () => posts({ flightIATA: 'A', status: 'TakingOff' });
+    const store = useFlightStore();
+    const loadingWhenDrawn: boolean[] = [];
+    watch(
+      () => store.flights,
+      () => loadingWhenDrawn.push(store.loading),
+    );
+    await store.init();
+    expect(store.today).toBe(TODAY);
+    expect(store.weekdays['0']).toMatchObject({ year: 2024, month: 5, day: 10, date: TODAY });
+    expect(store.weekdays['-3']?.date).toBe('2024-5-7');
+    expect(store.flights).toEqual([
+      { ...upcoming('A', { baggage: '2' }), status: 'TakingOff', id: `A:${TODAY}`, date: TODAY },
+      { ...upcoming('B'), id: `B:${TODAY}`, date: TODAY },
+    ]);
+    expect(useMobileStore().tabs).toEqual(BACKEND_TABS);
+    expect(store.alerts).toEqual([]);
+    await nextTick();
+    expect(store.loadingList).toEqual([]);
+    // The overlay stays until observers have seen the new flights.
+    expect(loadingWhenDrawn).toEqual([true]);
+  });
+
+  it('keeps day parts exactly as the backend wrote them', async () => {
+    api.answers.getWeekday = async () => ({
+      ...weekAround(2024, 5, 10),
+      '0': { year: '2024', month: '05', day: '09', week: 4 },
+    });
+    const store = useFlightStore();
+    await store.init();
+    expect(store.today).toBe('2024-05-09');
+    expect(store.weekdays['0']?.date).toBe('2024-05-09');
+  });
+
+  it.each([
+    ['getPosts', 'Reason: Bad date format'],
+    ['getStatus', 'Reason: Bad date format'],
+    ['getWeekday', 'Reason: Bad date format'],
+    ['getTabs', 'Reason: Bad date format'],
+  ] as const)('queues one alert and sets nothing when %s fails', async (name, text) => {
+    const store = await loadedStore(upcoming('OLD'));
+    const before = { flights: store.flights, today: store.today, weekdays: store.weekdays };
+    const tabs = useMobileStore().tabs;
+    api.answers.getPosts = async () => posts(upcoming('NEW'));
+    api.answers.getWeekday = async () => weekAround(2024, 6, 1);
+    api.answers[name] = () => Promise.reject(codeFailure);
+    await store.init();
+    await nextTick();
+    expect(store.loadingList).toEqual([]);
+    expect(store.alerts).toEqual([{ title: 'Error', text }]);
+    expect(store.flights).toBe(before.flights);
+    expect(store.today).toBe(before.today);
+    expect(store.weekdays).toBe(before.weekdays);
+    if (name === 'getTabs') expect(useMobileStore().tabs).toBe(tabs);
+  });
+
+  it.each([
+    ['no week at all', undefined],
+    ['a week without day 0', { '1': { year: 2024, month: 5, day: 11, week: 5 } }],
+  ])('fails with one alert on %s', async (_name, week) => {
+    api.answers.getWeekday = async () => week;
+    api.answers.getPosts = async () => posts(upcoming('A'));
+    const store = useFlightStore();
+    await store.init();
+    await nextTick();
+    expect(store.alerts).toHaveLength(1);
+    expect(store.alerts[0]?.text).not.toBe('');
+    expect(store.flights).toEqual([]);
+    expect(store.today).toBe('--/--/--');
+    expect(store.weekdays).toEqual(placeholderWeekdays());
+  });
+
+  it('reports only the first failure and ignores those that come later', async () => {
+    const status = deferred<DateGroup[]>();
+    const week = deferred<undefined>();
+    api.answers.getStatus = () => status.promise;
+    api.answers.getWeekday = () => week.promise;
+    const store = useFlightStore();
+    const done = store.init();
+    status.reject({ message: 'first' });
+    await done;
+    week.reject({ message: 'second', code: 'E20001' });
+    await nextTick();
+    await Promise.resolve();
+    expect(store.alerts).toEqual([{ title: 'Error', text: 'first' }]);
+  });
+
+  it('still takes the tab order when another request fails', async () => {
+    api.answers.getPosts = () => Promise.reject({ message: 'down' });
+    const store = useFlightStore();
+    await store.init();
+    await nextTick();
+    expect(useMobileStore().tabs).toEqual(BACKEND_TABS);
+    expect(store.alerts).toHaveLength(1);
+  });
+
+  it('makes the alert in the current language, and a queued alert keeps it', async () => {
+    api.answers.getPosts = () => Promise.reject(codeFailure);
+    setCurrentLanguage('cn');
+    const store = useFlightStore();
+    await store.init();
+    await nextTick();
+    setCurrentLanguage('en');
+    expect(store.alerts).toEqual([{ title: '错误', text: '原因: 时间格式错误' }]);
+  });
+
+  it('gives an empty board without an alert when the backend lists no flights', async () => {
+    const store = await loadedStore();
+    expect(store.flights).toEqual([]);
+    expect(store.today).toBe(TODAY);
+    expect(store.alerts).toEqual([]);
+  });
+});
+
+describe('update', () => {
+  it('merges the status into the same flights and removes those no longer listed', async () => {
+    const store = await loadedStore(upcoming('A'), upcoming('B'), upcoming('C'));
+    const first = store.flights[0];
+    const seen: (string | undefined)[] = [];
+    watch(
+      () => store.flights[0]?.status,
+      (status) => seen.push(status),
+    );
+    api.answers.getStatus = async () =>
+      posts({ flightIATA: 'C', status: 'Upcoming' }, { flightIATA: 'A', status: 'TakingOff' });
+    await store.update();
+    await nextTick();
+    expect(store.flights[0]).toBe(first);
+    expect(store.flights.map((f) => [f.flightIATA, f.status])).toEqual([
+      ['A', 'TakingOff'],
+      ['C', 'Upcoming'],
+    ]);
+    expect(seen).toEqual(['TakingOff']);
+    expect(api.calls.filter((c) => c.name === 'getPosts')).toHaveLength(1);
+  });
+
+  it('merges records of two date groups by id and compares only the last date', async () => {
+    api.answers.getPosts = async () => [
+      group('2024-5-9', [upcoming('A')]),
+      group(TODAY, [upcoming('A')]),
+    ];
+    const store = useFlightStore();
+    await store.init();
+    api.answers.getStatus = async () => [
+      group('2024-5-9', [{ flightIATA: 'A', status: 'Landed' }]),
+      group(TODAY, [{ flightIATA: 'A', status: 'TakingOff' }]),
+    ];
+    await store.update();
+    expect(store.flights.map((f) => [f.id, f.status])).toEqual([
+      ['A:2024-5-9', 'Landed'],
+      [`A:${TODAY}`, 'TakingOff'],
+    ]);
+  });
+
+  it('turns into a day change while today is still the placeholder', async () => {
+    api.answers.getPosts = async () => posts(upcoming('A'));
+    api.answers.getStatus = async () => posts({ flightIATA: 'A', status: 'Landed' });
+    const mobile = useMobileStore();
+    mobile.setBadge({ name: 'arrival', count: 3 });
+    mobile.setBadge({ name: 'all', count: 1 });
+    const store = useFlightStore();
+    await store.update();
+    expect(store.today).toBe(TODAY);
+    // The flights come from the day change's init, with the status overlaid there.
+    expect(store.flights.map((f) => [f.id, f.status])).toEqual([[`A:${TODAY}`, 'Landed']]);
+    expect(mobile.badges).toEqual({ all: 0, upcoming: 0, live: 0, arrival: 0, favorites: 0 });
+    await nextTick();
+    expect(store.loading).toBe(false);
+  });
+
+  it('runs a day change when the backend has moved on to another day', async () => {
+    const store = await loadedStore(upcoming('A'));
+    api.answers.getStatus = async () => [group('2024-5-11', [{ flightIATA: 'Z' }])];
+    api.answers.getWeekday = async () => weekAround(2024, 5, 11);
+    api.answers.getPosts = async () => [group('2024-5-11', [upcoming('Z')])];
+    await store.update();
+    expect(store.today).toBe('2024-5-11');
+    expect(store.flights.map((f) => f.id)).toEqual(['Z:2024-5-11']);
+  });
+
+  it.each([
+    ['the status request fails', () => Promise.reject(codeFailure), codeFailure],
+    [
+      'the status holds no day',
+      async () => [],
+      { message: 'The flight service sent no flight status' },
+    ],
+  ])('fails and changes nothing when %s', async (_name, answer, failure) => {
+    const store = await loadedStore(upcoming('A'));
+    const flights = JSON.parse(JSON.stringify(store.flights)) as FlightRecord[];
+    api.answers.getStatus = answer;
+    await expect(store.update()).rejects.toEqual(failure);
+    expect(store.flights).toEqual(flights);
+    expect(store.alerts).toEqual([]);
+  });
+});
+
+describe('changes', () => {
+  it('keeps a loading key once, however often it is set', () => {
+    const store = useFlightStore();
+    store.setLoading({ key: 'init', status: true });
+    store.setLoading({ key: 'single', status: true });
+    store.setLoading({ key: 'init', status: true });
+    expect(store.loadingList).toEqual(['single', 'init']);
+    store.setLoading({ key: 'init', status: false });
+    expect(store.loadingList).toEqual(['single']);
+    store.setLoading({ key: 'changeDay', status: false });
+    expect(store.loadingList).toEqual(['single']);
+    expect(store.loading).toBe(true);
+  });
+
+  it('queues alerts of exactly title and text and dismisses them oldest first', () => {
+    const store = useFlightStore();
+    store.dismissAlert();
+    store.addAlert({ title: 'a', text: '1', extra: true } as never);
+    store.addAlert({ title: 'b', text: '2' });
+    expect(store.alerts).toEqual([
+      { title: 'a', text: '1' },
+      { title: 'b', text: '2' },
+    ]);
+    store.dismissAlert();
+    expect(store.alerts).toEqual([{ title: 'b', text: '2' }]);
+  });
+});
+
+describe('mobile sub-store', () => {
+  it('queues head-ups of exactly three fields and dismisses them oldest first', () => {
+    const mobile = useMobileStore();
+    mobile.dismissHeadup();
+    expect(mobile.headups).toEqual([]);
+    mobile.addHeadup({ iata: 'CA1', city: 'PEK', time: '10:00', other: 1 } as never);
+    mobile.addHeadup({ iata: 'CA2', city: 'PEK', time: '10:05' });
+    mobile.dismissHeadup();
+    expect(mobile.headups).toEqual([{ iata: 'CA2', city: 'PEK', time: '10:05' }]);
+  });
+
+  it('fails loadTabs with the failure of the tab request and keeps the tabs', async () => {
+    api.answers.getTabs = () => Promise.reject(codeFailure);
+    const mobile = useMobileStore();
+    await expect(mobile.loadTabs()).rejects.toEqual(codeFailure);
+    expect(mobile.tabs).toEqual(defaultTabs());
+  });
+});
+
+describe('schedule days', () => {
+  it.each([
+    ['prev-3', -3],
+    ['prev-2', -2],
+    ['next-1', 1],
+    ['next-3', 3],
+  ])('%s asks for the offset %d and stores its flights with ids', async (name, offset) => {
+    api.answers.getSchedule = async () => [{ flightIATA: 'CA1', date: '2024-5-8' }];
+    const store = useFlightStore();
+    store.config.language = 'cn';
+    await store.getSchedule(name);
+    expect(api.calls).toEqual([{ name: 'getSchedule', args: [offset, 'cn'] }]);
+    expect(store.flightHistory[name as 'prev-3']).toEqual([
+      { flightIATA: 'CA1', date: '2024-5-8', id: 'CA1:2024-5-8' },
+    ]);
+    expect(store.flightHistoryLoadingStatus[name as 'prev-3']).toBe('done');
+  });
+
+  it.each(['today', 'prev', 'prev-', 'next-1a', 'later-1'])(
+    'refuses the day name %s without asking the backend',
+    async (name) => {
+      const store = useFlightStore();
+      await expect(store.getSchedule(name)).rejects.toEqual({
+        message: `invalid schedule ${name}`,
+      });
+      expect(api.calls).toEqual([]);
+    },
+  );
+
+  it('is loading while its request runs and keeps the old list when it fails', async () => {
+    const answer = deferred<FlightRecord[]>();
+    const store = useFlightStore();
+    store.setSchedule({ name: 'prev-1', flights: [{ flightIATA: 'OLD', id: 'OLD:x' }] });
+    store.setFlightHistoryLoadingStatus({ key: 'prev-1', status: 'done' });
+    api.answers.getSchedule = () => answer.promise;
+    const done = store.getSchedule('prev-1');
+    expect(store.flightHistoryLoadingStatus['prev-1']).toBe('loading');
+    answer.reject({ message: 'down' });
+    await done;
+    expect(store.flightHistoryLoadingStatus['prev-1']).toBe('error');
+    expect(store.flightHistory['prev-1']).toEqual([{ flightIATA: 'OLD', id: 'OLD:x' }]);
+  });
+
+  it('reloads on a day change only the days that hold flights, before init', async () => {
+    const store = useFlightStore();
+    store.setSchedule({ name: 'prev-1', flights: [{ flightIATA: 'A' }] });
+    store.setSchedule({ name: 'next-2', flights: [{ flightIATA: 'B' }] });
+    api.answers.getSchedule = async (offset) =>
+      offset === -1 ? Promise.reject({ message: 'down' }) : [];
+    await store.changeDay();
+    expect(api.calls.map((c) => [c.name, ...c.args])).toEqual([
+      ['getSchedule', -1, 'en'],
+      ['getSchedule', 2, 'en'],
+      ['getPosts', 'en'],
+      ['getStatus', 'en'],
+      ['getWeekday'],
+      ['getTabs'],
+    ]);
+    expect(store.flightHistory['prev-1']).toEqual([{ flightIATA: 'A' }]);
+    expect(store.flightHistoryLoadingStatus['prev-1']).toBe('error');
+    expect(store.flightHistory['next-2']).toEqual([]);
+    expect(store.flightHistoryLoadingStatus['next-2']).toBe('done');
+    expect(store.flightHistoryLoadingStatus['prev-3']).toBe('loading');
+  });
+
+  it('covers the whole day change with its loading key, also when init fails', async () => {
+    const answer = deferred<DateGroup[]>();
+    api.answers.getPosts = () => answer.promise;
+    const store = useFlightStore();
+    const done = store.changeDay();
+    expect(store.loadingList).toContain('changeDay');
+    answer.reject({ message: 'down' });
+    await done;
+    expect(store.loadingList).not.toContain('changeDay');
+    await nextTick();
+    expect(store.loadingList).toEqual([]);
+    expect(store.alerts).toEqual([{ title: 'Error', text: 'down' }]);
+  });
+});
+
+describe('favourites and filters', () => {
+  it('adds the first flight of that number as a placeholder and removes it again', async () => {
+    const store = await loadedStore(
+      upcoming('A', { airlinesName: 'Air A', baggage: '4' }),
+      upcoming('B'),
+    );
+    store.toggleFavorite('A');
+    expect(store.favoriteFlightIataList).toEqual(['A']);
+    expect(store.favoriteFlightMap.A).toMatchObject({
+      id: `A:${TODAY}`,
+      airlinesName: 'Air A',
+      date: '--/--/--',
+      status: 'Canceled',
+    });
+    expect(store.favoriteFlightMap.A).not.toHaveProperty('baggage');
+    expect(store.favoriteFlights.map((f) => [f.id, f.favorited])).toEqual([[`A:${TODAY}`, true]]);
+    store.toggleFavorite('A');
+    expect(store.favoriteFlightIataList).toEqual([]);
+    expect(store.favoriteFlightMap).toEqual({});
+  });
+
+  it('removes a favourite that left today list and ignores a number that is in neither', async () => {
+    const store = await loadedStore(upcoming('A'));
+    store.toggleFavorite('A');
+    store.setFlights([]);
+    expect(store.favoriteFlights.map((f) => f.date)).toEqual(['--/--/--']);
+    store.toggleFavorite('A');
+    store.toggleFavorite('NOPE');
+    expect(store.favoriteFlightIataList).toEqual([]);
+    expect(store.favoriteFlightMap).toEqual({});
+  });
+
+  it('copies show flags by id, the last of equal ids winning, and ignores unknown ids', () => {
+    const store = useFlightStore();
+    store.updateFilters([
+      { id: 'PEK', show: false },
+      { id: 'ATL', show: false },
+      { id: 'ATL', show: true },
+      { id: 'ZZZ', show: false },
+    ]);
+    const shown = Object.fromEntries(store.config.filters.map((e) => [e.id, e.show]));
+    expect(shown).toMatchObject({ PEK: false, ATL: true, SFO: true });
+    expect(store.config.filters).toHaveLength(20);
+    expect(store.config.filters.filter((e) => !e.show)).toHaveLength(1);
+  });
+});
+
+describe('derived lists of the store', () => {
+  it('keep their identity until one of their own inputs changes', async () => {
+    const store = await loadedStore(upcoming('A'), upcoming('B', { status: 'TakingOff' }));
+    const lists = () => ({
+      withFavorite: store.flightsWithFavorite,
+      all: store.allFlights,
+      live: store.liveFlights,
+      favorites: store.favoriteFlights,
+      today: store.todayFlights,
+    });
+    const before = lists();
+    expect(before.all.map((f) => f.flightIATA)).toEqual(['B', 'A']);
+
+    store.addAlert({ title: 't', text: 'x' });
+    useMobileStore().setBadge({ name: 'all', count: 2 });
+    expect(lists()).toEqual(before);
+    for (const [name, list] of Object.entries(lists())) {
+      expect(list, name).toBe(before[name as keyof typeof before]);
+    }
+
+    store.updateFilters([
+      { id: 'PEK', show: false },
+      { id: 'SFO', show: true },
+    ]);
+    expect(store.flightsWithFavorite).toBe(before.withFavorite);
+    expect(store.allFlights).not.toBe(before.all);
+    expect(store.allFlights).toEqual([]);
+
+    const week = store.weekdays;
+    store.setWeekdays(weekAround(2024, 5, 11));
+    expect(store.todayFlights).not.toBe(before.today);
+    expect(store.todayFlights).toEqual([]);
+    expect(store.flightsWithFavorite).toBe(before.withFavorite);
+    expect(week).not.toBe(store.weekdays);
+  });
+
+  it('are derived anew when a field of a flight changes in place', async () => {
+    const store = await loadedStore(upcoming('A'));
+    const before = store.flightsWithFavorite;
+    const live = store.liveFlights;
+    store.updateFlights([{ id: `A:${TODAY}`, status: 'TakingOff' }]);
+    expect(store.flightsWithFavorite).not.toBe(before);
+    expect(before[0]?.status).toBe('Upcoming');
+    expect(live).toEqual([]);
+    expect(store.liveFlights.map((f) => f.flightIATA)).toEqual(['A']);
+  });
+
+  it('mark favourites in every list and follow a toggle', async () => {
+    const store = await loadedStore(upcoming('A'));
+    const before = store.upcomingFlights;
+    store.toggleFavorite('A');
+    expect(store.upcomingFlights).not.toBe(before);
+    expect(store.upcomingFlights[0]?.favorited).toBe(true);
+    expect(store.allFlights[0]?.favorited).toBe(true);
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    [
+      'a mode alone changes only the mode',
+      { notification: { mode: 'favorite' } },
+      'favorite',
+      true,
+      true,
+    ],
+    [
+      'all three are taken',
+      { notification: { mode: 'all', sound: false, popup: true } },
+      'all',
+      false,
+      true,
+    ],
+    ['no setting restores the defaults', undefined, 'all', false, false],
+    ['a setting without notification restores the defaults', {}, 'all', false, false],
+  ] as const)('setLiveFlightSetting: %s', (_name, setting, mode, sound, popup) => {
+    const store = useFlightStore();
+    store.config.liveFlight.notification = { mode: 'all', sound: true, popup: true };
+    store.setLiveFlightSetting(setting);
+    expect(store.config.liveFlight.notification).toEqual({ mode, sound, popup });
+  });
+
+  it('setTheme stores the theme name', () => {
+    const store = useFlightStore();
+    store.setTheme('airplane');
+    expect(store.config.theme).toBe('airplane');
+  });
+
+  it('setLanguage switches texts, title and setting before it reloads in the new language', async () => {
+    const store = await loadedStore(upcoming('A'));
+    store.setSchedule({ name: 'next-1', flights: [{ flightIATA: 'S' }] });
+    api.calls.length = 0;
+    const steps: string[] = [];
+    const title = Object.getOwnPropertyDescriptor(Document.prototype, 'title');
+    Object.defineProperty(document, 'title', {
+      configurable: true,
+      set(value: string) {
+        steps.push(`title ${value} in ${currentLanguage()}, setting ${store.config.language}`);
+      },
+    });
+    const posts = deferred<DateGroup[]>();
+    api.answers.getPosts = (locale) => {
+      steps.push(`posts in ${locale}`);
+      return posts.promise;
+    };
+    let completed = false;
+    const done = store.setLanguage('cn').then(() => (completed = true));
+    try {
+      expect(currentLanguage()).toBe('cn');
+      expect(store.config.language).toBe('cn');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(completed).toBe(false);
+      posts.resolve([group(TODAY, [upcoming('A', { status: 'Landed' })])]);
+      await done;
+    } finally {
+      delete (document as { title?: string }).title;
+      if (title) Object.defineProperty(Document.prototype, 'title', title);
+    }
+    expect(steps).toEqual(['title Tavorin in cn, setting en', 'posts in cn']);
+    expect(api.calls[0]).toEqual({ name: 'getSchedule', args: [1, 'cn'] });
+    expect(store.flights.map((f) => f.status)).toEqual(['Landed']);
+  });
+
+  it('setLanguage with the current language still reloads', async () => {
+    const store = useFlightStore();
+    await store.setLanguage('en');
+    expect(api.calls.map((c) => c.name)).toContain('getPosts');
+    expect(store.today).toBe(TODAY);
+  });
+});
