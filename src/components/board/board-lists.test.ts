@@ -381,6 +381,40 @@ describe('a list change across the board', () => {
     });
   });
 
+  it('with reduced motion keeps every turn and wait, and marks the stages as instant', async () => {
+    const lists = store.set([flight('A1', 'TakingOff'), flight('B1', 'TakingOff')]);
+    const arrival = board.createTab({
+      tab: 'arrival',
+      items: lists.arrival,
+      readStore: () => store,
+      reducedMotion: () => true,
+    });
+    arrival.attach((items) => arrival.layoutWindow(items));
+    board.statuses.recordAll(store.flightsWithFavorite); // as the live tab would have
+    await settled(board.change(store.set([flight('A1', 'TakingOff'), flight('B1', 'TakingOff')])));
+    void board.change(store.set([flight('A1', 'Landed'), flight('B1', 'Landed')]));
+    const stagesAt = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return arrival.cards.map((c) => [c.stages.at(-1) ?? 'plain', c.reducedMotion]);
+    };
+    expect(await stagesAt(0)).toEqual([
+      ['enter-to', true],
+      ['enter-to', true],
+    ]);
+    expect(await stagesAt(500)).toEqual([
+      ['enter-to-2', true],
+      ['enter-to', true],
+    ]);
+    expect(await stagesAt(200)).toEqual([
+      ['enter-to-2', true],
+      ['enter-to-2', true],
+    ]);
+    expect(await stagesAt(700)).toEqual([
+      ['plain', false],
+      ['plain', false],
+    ]);
+  });
+
   it('records the statuses of the current list at the commit, after the animation queue', async () => {
     build([flight('F1', 'Upcoming')]);
     await changed([flight('F1', 'Upcoming')]);

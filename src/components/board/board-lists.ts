@@ -3,7 +3,7 @@ import { StatusBook } from './list-change';
 import { ListTab, type ListTabOptions } from './list-tab';
 import { defaultScheduler, type Scheduler } from './scheduler';
 import type { TabName } from './tabs';
-import { TurnQueues } from './take-turn';
+import { boardTurns, TurnQueues } from './take-turn';
 
 export type ListChange = Partial<Record<TabName, readonly FavoritedFlight[]>>;
 
@@ -62,4 +62,4 @@ export class BoardLists {
 }
 
 /** The board's shared state for the app's run (the board may outlive one page instance). */
-export const liveBoard = new BoardLists();
+export const liveBoard = new BoardLists({ turns: boardTurns });

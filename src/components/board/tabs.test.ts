@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TabEntry } from '../../api/types';
-import { BOARD_TABS, badgeText, goTopOffset, orderTabs, showGoTop } from './tabs';
+import { BOARD_TABS, badgeText, goTopOffset, orderTabs, showGoTop, tabBlocks } from './tabs';
 
 const withWeights = (...weights: number[]): TabEntry[] =>
   weights.map((weight, i) => ({ id: i + 1, name: `tab ${i + 1}`, weight }));
@@ -61,5 +61,43 @@ describe('go to top', () => {
     expect(goTopOffset(900, 400)).toBe(450);
     expect(goTopOffset(900, 816)).toBe(0);
     expect(goTopOffset(900, 2000)).toBe(0);
+  });
+});
+
+describe('list tab blocks', () => {
+  const base = { noFlights: false, noItems: false, initializing: false, show: true };
+  it.each([
+    [
+      'a status tab with an empty list of its own shows no text',
+      { tab: 'live', noItems: true },
+      [],
+    ],
+    [
+      'an empty day shows no data on a status tab',
+      { tab: 'live', noFlights: true, noItems: true },
+      ['noData'],
+    ],
+    [
+      'but not while the store initialises',
+      { tab: 'all', noFlights: true, initializing: true },
+      [],
+    ],
+    [
+      'the favourites tab has its own empty text',
+      { tab: 'favorites', noFlights: true, noItems: true },
+      ['noFavorite'],
+    ],
+    [
+      'before the entry transition only the loading block (and no data)',
+      { tab: 'all', show: false, noFlights: true },
+      ['noData', 'loading'],
+    ],
+  ] as const)('%s', (_name, input, shown) => {
+    const blocks = tabBlocks({ ...base, ...input });
+    expect(
+      Object.entries(blocks)
+        .filter(([, on]) => on)
+        .map(([name]) => name),
+    ).toEqual(shown);
   });
 });

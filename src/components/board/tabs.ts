@@ -111,3 +111,29 @@ export function goTopOffset(start: number, elapsedMs: number): number {
   if (elapsedMs > GO_TOP_DURATION_MS) return 0;
   return (start * (GO_TOP_DURATION_MS - elapsedMs)) / GO_TOP_DURATION_MS;
 }
+
+export interface TabBlocksInput {
+  tab: TabName;
+  /** Today's whole list (`flights`) is empty. */
+  noFlights: boolean;
+  /** The tab's own list is empty. */
+  noItems: boolean;
+  /** The store's loading keys hold "init". */
+  initializing: boolean;
+  /** The tab lays its list out. */
+  show: boolean;
+}
+
+/** Which of a list tab's three blocks show; each follows its own condition. */
+export function tabBlocks(input: TabBlocksInput): {
+  noData: boolean;
+  noFavorite: boolean;
+  loading: boolean;
+} {
+  const favorites = input.tab === 'favorites';
+  return {
+    noData: input.noFlights && !favorites && !input.initializing,
+    noFavorite: input.noItems && favorites && !input.initializing,
+    loading: !input.show,
+  };
+}
