@@ -111,7 +111,8 @@ describe('init', () => {
     const tabs = useMobileStore().tabs;
     api.answers.getPosts = async () => posts(upcoming('NEW'));
     api.answers.getWeekday = async () => weekAround(2024, 6, 1);
-    api.answers[name] = () => Promise.reject(codeFailure);
+    (api.answers as Record<typeof name, () => Promise<never>>)[name] = () =>
+      Promise.reject(codeFailure);
     await store.init();
     await nextTick();
     expect(store.loadingList).toEqual([]);
