@@ -111,8 +111,7 @@ describe('init', () => {
     const tabs = useMobileStore().tabs;
     api.answers.getPosts = async () => posts(upcoming('NEW'));
     api.answers.getWeekday = async () => weekAround(2024, 6, 1);
-    (api.answers as Record<typeof name, () => Promise<never>>)[name] = () =>
-      Promise.reject(codeFailure);
+    Object.assign(api.answers, { [name]: () => Promise.reject(codeFailure) });
     await store.init();
     await nextTick();
     expect(store.loadingList).toEqual([]);
