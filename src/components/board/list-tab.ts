@@ -103,18 +103,18 @@ export class ListTab {
     this.notify();
   }
 
-  /** Step 1 of a list change: the statuses of flights never seen before. */
+  /** A list change begins: the statuses of flights never seen before are recorded. */
   receive(items: readonly FavoritedFlight[]): void {
     this.items = items;
     this.shared.statuses.recordMissing(items);
   }
 
-  /** Step 2 of a list change: lay the new list out, deciding every insertion and removal. */
+  /** Lays the new list out through the view, deciding every insertion and removal of the window. */
   layOut(): void {
     this.replaceRows?.(this.items);
   }
 
-  /** Steps 4 and 5 of a list change: after one more pass of the UI loop and the commit turn, record the statuses of the current list. */
+  /** A list change ends: after one more pass of the UI loop and the commit turn, the statuses of the current list are recorded. */
   async commit(): Promise<void> {
     await new Promise<void>((resolve) => this.shared.scheduler.setTimeout(resolve, 0));
     await this.shared.turns.take(this.enterToken, 0);
