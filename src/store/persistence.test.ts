@@ -1,0 +1,218 @@
+import { setActivePinia } from 'pinia';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, nextTick } from 'vue';
+import { setFlightApi } from '../api/config';
+import { defaultConfig, defaultFilters } from './defaults';
+import { fakeFlightApi, group } from './fake-flight-api';
+import { createAppPinia, useFlightStore, useMobileStore } from './index';
+import { restoreRecord } from './restore';
+import { STORE_BACKUP_KEY, STORE_KEY } from './storage-keys';
+
+/** A new start of the app: a fresh Pinia restoring from the same storage. */
+function restart() {
+  const pinia = createAppPinia();
+  createApp({}).use(pinia);
+  setActivePinia(pinia);
+  return { store: useFlightStore(), mobile: useMobileStore() };
+}
+
+const stored = (): unknown => JSON.parse(localStorage.getItem(STORE_KEY) ?? 'null');
+const placeholder = (iata: string) => ({
+  id: `${iata}:2024-5-10`,
+  flightIATA: iata,
+  date: '--/--/--',
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  setFlightApi(
+    fakeFlightApi({
+      getPosts: async () => [
+        group('2024-5-10', [
+          { flightIATA: 'CA1', arrivalIata: 'PEK', status: 'Upcoming' },
+          { flightIATA: 'MU2', arrivalIata: 'PVG', status: 'Landed' },
+        ]),
+      ],
+    }),
+  );
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('persistence', () => {
+  it('brings settings and favourites back after a restart, and nothing else', async () => {
+    const { store, mobile } = restart();
+    await store.init();
+    store.config.language = 'cn';
+    store.setTheme('airplane');
+    store.setLiveFlightSetting({ notification: { mode: 'favorite', sound: true, popup: false } });
+    store.updateFilters([
+      { id: 'ATL', show: false },
+      { id: 'PEK', show: false },
+      { id: 'XIY', show: false },
+    ]);
+    store.toggleFavorite('MU2');
+    store.toggleFavorite('CA1');
+    mobile.setBadge({ name: 'arrival', count: 4 });
+    mobile.addHeadup({ iata: 'MU2', city: 'PVG', time: '10:00' });
+    await nextTick();
+    const saved = {
+      config: JSON.parse(JSON.stringify(store.config)) as unknown,
+      favoriteFlightMap: JSON.parse(JSON.stringify(store.favoriteFlightMap)) as unknown,
+      favoriteFlightIataList: ['MU2', 'CA1'],
+    };
+    expect(stored()).toEqual(saved);
+
+    const again = restart();
+    expect(again.store.config).toEqual(saved.config);
+    expect(again.store.config.filters.filter((e) => !e.show).map((e) => e.id)).toEqual([
+      'ATL',
+      'PEK',
+      'XIY',
+    ]);
+    expect(again.store.favoriteFlightIataList).toEqual(['MU2', 'CA1']);
+    expect(again.store.favoriteFlightMap).toEqual(saved.favoriteFlightMap);
+    expect(again.store.favoriteFlights.map((f) => f.flightIATA)).toEqual(['MU2', 'CA1']);
+    expect(again.store.flights).toEqual([]);
+    expect(again.mobile.badges.arrival).toBe(0);
+    expect(again.mobile.headups).toEqual([]);
+  });
+
+  it('writes the record after any change, with exactly the three persisted members', async () => {
+    const { store } = restart();
+    expect(localStorage.getItem(STORE_KEY)).toBeNull();
+    store.addAlert({ title: 't', text: 'x' });
+    await nextTick();
+    expect(Object.keys(stored() as object).sort()).toEqual([
+      'config',
+      'favoriteFlightIataList',
+      'favoriteFlightMap',
+    ]);
+  });
+
+  it('keeps damaged text under the backup key and starts from the defaults', async () => {
+    localStorage.setItem(STORE_KEY, '{"config": {"language": "cn"');
+    const { store } = restart();
+    expect(store.config).toEqual(defaultConfig());
+    expect(localStorage.getItem(STORE_BACKUP_KEY)).toBe('{"config": {"language": "cn"');
+    store.setTheme('airplane');
+    await nextTick();
+    expect(stored()).toMatchObject({ config: { theme: 'airplane' } });
+    expect(localStorage.getItem(STORE_BACKUP_KEY)).toBe('{"config": {"language": "cn"');
+  });
+
+  it('gives a member of the wrong shape its default and keeps the rest', () => {
+    const text = JSON.stringify({
+      config: { language: 'cn', filters: 'PEK', liveFlight: { notification: { sound: 'yes' } } },
+      favoriteFlightIataList: ['CA1'],
+      favoriteFlightMap: { CA1: placeholder('CA1') },
+    });
+    localStorage.setItem(STORE_KEY, text);
+    const { store } = restart();
+    expect(store.config.language).toBe('cn');
+    expect(store.config.filters).toEqual(defaultFilters());
+    expect(store.config.liveFlight.notification.sound).toBe(false);
+    expect(store.favoriteFlightIataList).toEqual(['CA1']);
+    expect(localStorage.getItem(STORE_BACKUP_KEY)).toBe(text);
+  });
+
+  it('keeps the defaults for members a stored config lacks, at any depth', () => {
+    localStorage.setItem(
+      STORE_KEY,
+      JSON.stringify({ config: { language: 'cn', liveFlight: { notification: { sound: true } } } }),
+    );
+    const { store } = restart();
+    expect(store.config).toEqual({
+      ...defaultConfig(),
+      language: 'cn',
+      liveFlight: { notification: { mode: 'all', sound: true, popup: false } },
+    });
+    expect(localStorage.getItem(STORE_BACKUP_KEY)).toBeNull();
+  });
+
+  it('takes a stored filter list whole instead of merging it with the default one', () => {
+    const filters = [
+      { id: 'PEK', name: 'PEK', show: false },
+      { id: 'SFO', name: 'SFO', show: true },
+    ];
+    localStorage.setItem(STORE_KEY, JSON.stringify({ config: { filters } }));
+    expect(restart().store.config.filters).toEqual(filters);
+  });
+
+  it('repairs favourites whose list and map disagree', () => {
+    localStorage.setItem(
+      STORE_KEY,
+      JSON.stringify({
+        favoriteFlightIataList: ['B', 'A', 'LOST', 'A', 7],
+        favoriteFlightMap: { A: placeholder('A'), B: placeholder('B'), C: placeholder('C') },
+      }),
+    );
+    const { store } = restart();
+    expect(store.favoriteFlightIataList).toEqual(['B', 'A', 'C']);
+    expect(Object.keys(store.favoriteFlightMap).sort()).toEqual(['A', 'B', 'C']);
+    expect(store.favoriteFlights.map((f) => f.flightIATA)).toEqual(['B', 'A', 'C']);
+    expect(localStorage.getItem(STORE_BACKUP_KEY)).not.toBeNull();
+  });
+
+  it('goes on working when the storage refuses to write', async () => {
+    const { store } = restart();
+    const refuse = vi.fn(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.stubGlobal('localStorage', { getItem: () => null, setItem: refuse });
+    store.setTheme('airplane');
+    await nextTick();
+    expect(refuse).toHaveBeenCalled();
+    expect(store.config.theme).toBe('airplane');
+    vi.unstubAllGlobals();
+    store.setTheme('native');
+    await nextTick();
+    expect(stored()).toMatchObject({ config: { theme: 'native' } });
+  });
+
+  it('starts from the defaults when the storage cannot be read', () => {
+    localStorage.setItem(STORE_KEY, JSON.stringify({ config: { theme: 'airplane' } }));
+    vi.stubGlobal('localStorage', {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      setItem: () => undefined,
+    });
+    expect(restart().store.config).toEqual(defaultConfig());
+  });
+});
+
+describe('restoreRecord', () => {
+  it.each([
+    ['an empty record', '{}', false],
+    ['a record of an older version without favourites', '{"config":{"theme":"airplane"}}', false],
+    ['text that is not JSON', 'tavorin', true],
+    ['a list instead of a record', '[1,2]', true],
+    ['a config that is not a record', '{"config":"cn"}', true],
+    ['an unknown language', '{"config":{"language":"fr"}}', true],
+    [
+      'an unknown notification mode',
+      '{"config":{"liveFlight":{"notification":{"mode":"x"}}}}',
+      true,
+    ],
+    ['a filter entry without a name', '{"config":{"filters":[{"id":"PEK","show":true}]}}', true],
+    ['a favourite list that is not a list', '{"favoriteFlightIataList":"CA1"}', true],
+    [
+      'a placeholder that is not a record',
+      '{"favoriteFlightIataList":["A"],"favoriteFlightMap":{"A":1}}',
+      true,
+    ],
+  ])('%s counts as damaged: %s', (_name, text, damaged) => {
+    expect(restoreRecord(text).damaged).toBe(damaged);
+  });
+
+  it('never lets a stored favourite reach an object prototype', () => {
+    const { state } = restoreRecord(
+      '{"favoriteFlightIataList":["__proto__"],"favoriteFlightMap":{"__proto__":{"x":1},"A":{"id":"A","__proto__":{"y":1}}}}',
+    );
+    expect(Object.getPrototypeOf(state.favoriteFlightMap)).toBe(Object.prototype);
+    expect(state.favoriteFlightIataList).toEqual(['A']);
+    expect(Object.getPrototypeOf(state.favoriteFlightMap.A)).toBe(Object.prototype);
+    expect(state.favoriteFlightMap.A).toEqual({ id: 'A' });
+  });
+});
