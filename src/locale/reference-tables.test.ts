@@ -58,7 +58,11 @@ describe('reference tables', async () => {
   it('hands the Chinese names to the localisers and the English ones to decoding', async () => {
     expect(chineseNames.value.airportCity).toBe(tables.AIRPORT_CITY_CN);
     expect(chineseNames.value.airline).toBe(tables.AIRLINE_NAME_CN);
-    expect(cityForLocale('AAH', 'AAH', 'cn')).toBe('AAH');
+    // A flight into SFO: no English city, so its card shows the code; in Chinese the place name.
+    expect(cityForLocale('SFO', 'SFO', 'en')).toBe('SFO');
+    expect(cityForLocale('SFO', 'SFO', 'cn')).toBe('旧金山');
+    expect(cityForLocale('Beijing', 'PEK', 'cn')).toBe('北京首都');
+    expect(cityForLocale('Aachen', 'AAH', 'cn')).toBe('Aachen');
     const english = await loadEnglishNames();
     expect(english.airportName('SFO')).toBe('San Francisco International Airport');
     expect(english.airportCity('PEK')).toBe('Beijing');
