@@ -57,10 +57,6 @@ export class Canvas {
       }
     }
   }
-
-  encode(): Buffer {
-    return PNG.sync.write(this.png, { colorType: 6, deflateLevel: 9 });
-  }
 }
 
 export function roundedRect(box: Box, radius: number): Distance {
