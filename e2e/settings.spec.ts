@@ -2,13 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const overlay = (page: Page): Locator => page.getByTestId('loading-overlay');
 const tabBarLabels = (page: Page): Locator =>
-  page.locator('.page-current .tv-footer-bar .tabbar-label');
-const settingsPage = (page: Page): Locator => page.locator('.page-current.tv-setting');
+  page.locator('#main-view .page-current .tv-footer-bar .tabbar-label');
+const settingsPage = (page: Page): Locator => page.locator('#main-view .page-current.tv-setting');
 
 /** Opens the settings screen from the tab bar, as a user would. */
 async function openSettings(page: Page): Promise<Locator> {
   await expect(overlay(page)).toHaveCount(0);
-  await page.locator('.page-current .tv-footer-bar [data-entry="/setting"]').click();
+  await page.locator('#main-view .page-current .tv-footer-bar [data-entry="/setting"]').click();
   await expect(settingsPage(page)).toBeVisible();
   return settingsPage(page);
 }
@@ -19,7 +19,7 @@ async function chooseRow(settings: Locator, group: string, title: string): Promi
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('.page-current .tv-footer-bar')).toBeVisible();
+  await expect(page.locator('#main-view .page-current .tv-footer-bar')).toBeVisible();
 });
 
 test('choosing 简体中文 turns the tab bar and the settings texts Chinese at once, and it survives a reload', async ({
@@ -71,15 +71,15 @@ test('the About screen shows its seven paragraphs and goes back to the settings'
   const settings = await openSettings(page);
   await settings.locator('.tv-setting-about a', { hasText: 'About' }).click();
 
-  const about = page.locator('.page-current.tv-about');
+  const about = page.locator('#main-view .page-current.tv-about');
   await expect(about).toBeVisible();
   await expect(about.locator('.navbar .title')).toHaveText('About');
   await expect(about.locator('.block-title')).toHaveText('About Tavorin');
   await expect(about.locator('.tv-about-body > p')).toHaveCount(7);
   await expect(about.locator('.tv-about-body')).toContainText('Tavorin');
-  await expect(page.locator('.page-current .tv-footer-bar [data-entry="/setting"]')).toHaveClass(
-    /tab-link-active/,
-  );
+  await expect(
+    page.locator('#main-view .page-current .tv-footer-bar [data-entry="/setting"]'),
+  ).toHaveClass(/tab-link-active/);
 
   await about.locator('.navbar a.back').click();
   await expect(settingsPage(page)).toBeVisible();
@@ -100,7 +100,7 @@ test('a path that no route names opens the Not-found screen without a tab bar', 
   page,
 }) => {
   await page.goto('/nowhere');
-  const notFound = page.locator('.page-current.tv-not-found');
+  const notFound = page.locator('#main-view .page-current.tv-not-found');
   await expect(notFound).toBeVisible();
   await expect(notFound.locator('h2')).toHaveText('Page not found');
   await expect(notFound.locator('.tv-footer-bar')).toHaveCount(0);
@@ -109,4 +109,23 @@ test('a path that no route names opens the Not-found screen without a tab bar', 
     screen: window.innerWidth,
   }));
   expect(width.image / width.screen).toBeCloseTo(0.9, 2);
+});
+
+test('sound on and then popup on are both kept, with the mode, after a reload', async ({
+  page,
+}) => {
+  const settings = await openSettings(page);
+  await chooseRow(settings, '.tv-setting-type', 'Only Favorites');
+  await chooseRow(settings, '.tv-setting-method', 'Sound');
+  await chooseRow(settings, '.tv-setting-method', 'Popup');
+  await expect(settings.locator('input[name=notification-sound]')).toBeChecked();
+  await expect(settings.locator('input[name=notification-popup]')).toBeChecked();
+
+  await page.reload();
+  await expect(page.locator('#main-view .page-current .tv-footer-bar')).toBeVisible();
+  if (!(await settingsPage(page).isVisible())) await openSettings(page);
+  const again = settingsPage(page);
+  await expect(again.locator('input[name=notification-mode][value=favorite]')).toBeChecked();
+  await expect(again.locator('input[name=notification-sound]')).toBeChecked();
+  await expect(again.locator('input[name=notification-popup]')).toBeChecked();
 });
