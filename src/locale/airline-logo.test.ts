@@ -18,10 +18,11 @@ describe('airline logo cells', () => {
     const column = cell % ATLAS_COLUMNS;
     const row = Math.floor(cell / ATLAS_COLUMNS);
     expect(airlineLogoBackground('CA')).toEqual({
+      backgroundImage: expect.stringMatching(/^url\(".*airline-logos.*\.png"\)$/),
       backgroundSize: `${ATLAS_COLUMNS * 36}px ${ATLAS_ROWS * 36}px`,
       backgroundPosition: `${-column * 36}px ${-row * 36}px`,
     });
-    expect(airlineLogoBackground('CA', 16)).toEqual({
+    expect(airlineLogoBackground('CA', 16)).toMatchObject({
       backgroundSize: `${ATLAS_COLUMNS * 18}px ${ATLAS_ROWS * 18}px`,
       backgroundPosition: `${-column * 18}px ${-row * 18}px`,
     });

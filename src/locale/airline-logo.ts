@@ -3,7 +3,10 @@
  * 36 px grid, drawn at three times that size for sharp phone screens. Codes without a logo of
  * their own get the neutral badge in the cell after the last code.
  */
+import atlasUrl from '../../assets/airline-logos.png';
 import { ATLAS_COLUMNS, ATLAS_ROWS, LOGO_CODES } from './tables/airline-logo-cells';
+
+export const AIRLINE_LOGO_ATLAS_URL: string = atlasUrl;
 
 export const LOGO_SIZE = 32;
 export const LOGO_GRID = 36;
@@ -20,19 +23,20 @@ export function airlineLogoCell(code: string): number {
 }
 
 /**
- * Background size and position, in CSS pixels, that show the code's logo in a box of `size`
- * pixels (32 full size; the flight card draws it at 16).
+ * The background (atlas, size and position in CSS pixels) that shows the code's logo in a box of
+ * `size` pixels (32 full size; the flight card draws it at 16).
  */
 export function airlineLogoBackground(
   code: string,
   size = LOGO_SIZE,
-): { backgroundSize: string; backgroundPosition: string } {
+): { backgroundImage: string; backgroundSize: string; backgroundPosition: string } {
   const scale = size / LOGO_SIZE;
   const cell = airlineLogoCell(code);
   const grid = LOGO_GRID * scale;
   const x = (cell % ATLAS_COLUMNS) * grid;
   const y = Math.floor(cell / ATLAS_COLUMNS) * grid;
   return {
+    backgroundImage: `url("${AIRLINE_LOGO_ATLAS_URL}")`,
     backgroundSize: `${ATLAS_COLUMNS * grid}px ${ATLAS_ROWS * grid}px`,
     backgroundPosition: `${x === 0 ? 0 : -x}px ${y === 0 ? 0 : -y}px`,
   };
