@@ -3,17 +3,21 @@
  * works for any real airline and any pair of real airports and answers the same every time.
  */
 import type { FlightPlan } from './flight-plan';
-import { hubsFor, pickAirline } from './places';
+import { allHubs, homeHubs, pickAirline } from './places';
 import { pick, pickInt, randomFor } from './prng';
-import { airlines, airports, distanceKm, durationMinutes, type Airport } from './reference';
+import { airlines, airports, distanceKm, type Airport } from './reference';
 import { dayKey, startOfDay, type CivilDate } from './time';
-import { draftFlight, drawDeparture, type WorldConfig } from './world';
+import { draftFlight, type WorldConfig } from './world';
 
 const MINUTE = 60_000;
 
-function otherEnd(random: () => number, hubs: readonly Airport[], not: Airport): Airport {
-  const far = hubs.filter((a) => a.iata !== not.iata && distanceKm(a, not) >= 300);
-  return pick(random, far.length > 0 ? far : hubs.filter((a) => a.iata !== not.iata));
+function farFrom(hubs: readonly Airport[], not: Airport): Airport[] {
+  return hubs.filter((a) => a.iata !== not.iata && distanceKm(a, not) >= 300);
+}
+
+/** A departure between 06:00 and 23:00 local time at the origin on the day. */
+function localDeparture(random: () => number, origin: Airport, date: CivilDate): number {
+  return startOfDay(date, origin.tz) + pickInt(random, 6 * 12, 23 * 12) * 5 * MINUTE;
 }
 
 /** The one flight that a number stands for on a day; `arrival` fixes where it lands. */
@@ -25,18 +29,17 @@ export function numberedFlight(
   arrival?: Airport,
 ): FlightPlan {
   const random = randomFor(config.seed, 'number', number, dayKey(date), arrival?.iata ?? '');
-  const country = airlines().get(airline)?.country ?? '';
-  const hubs = hubsFor(country);
-  const destination = arrival ?? pick(random, hubs);
-  // The airline's home country supplies the other end; a foreign airline flies in from home.
-  const origin = otherEnd(random, hubsFor(country || destination.country), destination);
-  const duration = durationMinutes(origin, destination);
+  const home = homeHubs(airlines().get(airline)?.country ?? '');
+  const destination = arrival ?? pick(random, home.length >= 2 ? home : allHubs());
+  // An airline flies from home where it can: domestic with two home hubs, else out of its one.
+  const fromHome = farFrom(home, destination);
+  const origin = pick(random, fromHome.length > 0 ? fromHome : farFrom(allHubs(), destination));
   const plan = draftFlight({
     random,
     airline,
     origin,
     destination,
-    scheduledDeparture: drawDeparture(random, startOfDay(date, config.timeZone), duration, 0),
+    scheduledDeparture: localDeparture(random, origin, date),
     taken: () => false,
   });
   return { ...plan, number };
@@ -56,9 +59,8 @@ export function routeFlights(
   if (!origin || !destination || origin.iata === destination.iata) return [];
   const random = randomFor(config.seed, 'route', from, to, dayKey(date));
   const km = distanceKm(origin, destination);
-  // Short hops see shuttles, long hauls a daily flight or two.
+  // Neighbours closer than 100 km are not flown; long hauls see a flight or two a day.
   const count = km < 100 ? 0 : km > 6000 ? pickInt(random, 1, 2) : pickInt(random, 2, 7);
-  const dayStart = startOfDay(date, origin.tz);
   const used = new Set<string>();
   const flights: FlightPlan[] = [];
   for (let i = 0; i < count; i++) {
@@ -67,8 +69,7 @@ export function routeFlights(
       airline: pickAirline(random, origin, destination),
       origin,
       destination,
-      // Local departures spread from early morning to late evening at the origin.
-      scheduledDeparture: dayStart + pickInt(random, 6 * 12, 23 * 12) * 5 * MINUTE,
+      scheduledDeparture: localDeparture(random, origin, date),
       taken: (number) => used.has(number) || taken(number),
     });
     used.add(plan.number);

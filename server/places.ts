@@ -188,16 +188,14 @@ export function pickAirline(random: Random, origin: Airport, destination: Airpor
   return pickWeighted(random, CARRIERS['United States'] ?? [['AA', 1]]);
 }
 
-/** The big airports that generated flights use when only one end is given. */
-export function hubsFor(country: string): Airport[] {
+/** The big airports of the simulated network. */
+export function allHubs(): Airport[] {
   const table = airports();
-  const codes =
-    country === 'China'
-      ? CHINA_DOMESTIC
-      : country === 'United States'
-        ? US_DOMESTIC
-        : [...INTO_CHINA, ...INTO_US];
-  const hubs = codes.map((code) => table.get(code)).filter((a): a is Airport => a !== undefined);
-  const local = hubs.filter((a) => a.country === country);
-  return local.length >= 2 ? local : hubs;
+  const codes = new Set([...CHINA_DOMESTIC, ...US_DOMESTIC, ...INTO_CHINA, ...INTO_US]);
+  return [...codes].map((code) => table.get(code)).filter((a): a is Airport => a !== undefined);
+}
+
+/** The big airports of one country (none for a country outside the network). */
+export function homeHubs(country: string): Airport[] {
+  return allHubs().filter((airport) => airport.country === country);
 }

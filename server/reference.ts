@@ -59,15 +59,18 @@ export function decodeAirports(raw: unknown): Map<string, Airport> {
 
 export function decodeAirlines(raw: unknown): Map<string, Airline> {
   const airlines = new Map<string, Airline>();
+  const active = new Set<string>();
   if (!Array.isArray(raw)) return airlines;
   for (const row of raw) {
     if (!isRecord(row)) continue;
     const iata = text(row.iata);
     if (!/^[A-Z0-9]{2}$/.test(iata)) continue;
     const entry = { iata, name: text(row.name), country: text(row.country) };
-    const known = airlines.get(iata);
-    // Several airlines share a code over the years; the active one is the one flying today.
-    if (!known || row.active === 'Y') airlines.set(iata, entry);
+    // Several airlines share a code over the years; the first active one is the one flying today.
+    if (active.has(iata)) continue;
+    if (row.active === 'Y') active.add(iata);
+    else if (airlines.has(iata)) continue;
+    airlines.set(iata, entry);
   }
   return airlines;
 }
