@@ -1,0 +1,73 @@
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { isLoopback } from './control';
+import { defaultSettings, Simulator } from './simulator';
+
+describe('over a real socket', () => {
+  let server: ServerType;
+  let base = '';
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    const sim = new Simulator({
+      ...defaultSettings(),
+      clock: { start: Date.parse('2026-12-23T10:00:00+08:00'), speed: 1 },
+    });
+    const app = createApp(sim, {
+      control: true,
+      chinese: new Map(),
+      log: (line) => lines.push(line),
+    });
+    await new Promise<void>((resolve) => {
+      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve());
+    });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('answers JSON with CORS, and logs one line per request', async () => {
+    const response = await fetch(`${base}/week`, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://phone' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.json()).toHaveProperty('dates');
+    expect(lines.at(-1)).toMatch(/^GET \/week 200 \d+(\.\d)?ms$/);
+  });
+
+  it('"down" closes the connection without an answer, and the server goes on', async () => {
+    await fetch(`${base}/__control/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ mode: 'down', paths: ['/status/all'] }),
+    });
+    await expect(fetch(`${base}/status/all`)).rejects.toThrow();
+    expect(lines.at(-1)).toMatch(/^GET \/status\/all dropped/);
+    expect((await fetch(`${base}/tab`)).status).toBe(200);
+    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    expect((await fetch(`${base}/status/all`)).status).toBe(200);
+  });
+
+  it('survives a path that is not even a URL path', async () => {
+    const response = await fetch(`${base}/flight/%E0%A4%A/2026/12/23`);
+    expect(await response.json()).toEqual({ error: { code: 'E20004', msg: 'Bad flight code' } });
+  });
+});
+
+describe('loopback addresses', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.2', false],
+    [undefined, false],
+  ])('%s is loopback: %s', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+});
