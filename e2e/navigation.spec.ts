@@ -1,5 +1,5 @@
 import { test, expect } from './support/backend';
-import { app } from './support/app';
+import { app, settled } from './support/app';
 
 test('the tab bar leads to the four screens and marks the right entry', async ({
   page,
@@ -7,6 +7,7 @@ test('the tab bar leads to the four screens and marks the right entry', async ({
 }) => {
   void backend;
   await page.goto('/');
+  await settled(page);
   await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
 
   const stops = [
@@ -18,6 +19,7 @@ test('the tab bar leads to the four screens and marks the right entry', async ({
   for (const stop of stops) {
     await app.entry(page, stop.prefix).click();
     await expect(page).toHaveURL(stop.url);
+    await settled(page);
     await expect(app.activeEntry(page)).toHaveCount(1);
     await expect(app.activeEntry(page)).toHaveAttribute('data-entry', stop.prefix);
   }
@@ -26,17 +28,20 @@ test('the tab bar leads to the four screens and marks the right entry', async ({
 test('going back returns to the screen before', async ({ page, backend }) => {
   void backend;
   await page.goto('/');
+  await settled(page);
   await app.entry(page, '/search').click();
   await expect(page).toHaveURL('/search');
+  await settled(page);
   await page.goBack();
   await expect(page).toHaveURL('/');
+  await settled(page);
   await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
 });
 
 test('an unknown path shows the not-found screen without a tab bar', async ({ page, backend }) => {
   void backend;
   await page.goto('/no-such-screen');
-  const screen = page.locator('.page-current.tv-not-found');
+  const screen = app.screen(page, '.tv-not-found');
   await expect(screen).toBeVisible();
   await expect(screen.locator('.tv-footer-bar')).toHaveCount(0);
 });
@@ -44,12 +49,14 @@ test('an unknown path shows the not-found screen without a tab bar', async ({ pa
 test('switching the theme recolours the status bar strip at once', async ({ page, backend }) => {
   void backend;
   await page.goto('/');
+  await settled(page);
   const strip = app.statusStrip(page);
   await expect(strip).toHaveCSS('background-color', 'rgb(62, 64, 87)');
   await expect(page.locator('.tv-root')).toHaveClass(/theme-native/);
 
   await app.entry(page, '/setting').click();
-  await page.locator('.page-current .tv-setting-theme li').nth(1).locator('label').click();
+  await settled(page);
+  await app.screen(page, ' .tv-setting-theme li').nth(1).locator('label').click();
   await expect(strip).toHaveCSS('background-color', 'rgb(0, 169, 158)');
   await expect(page.locator('.tv-root')).toHaveClass(/theme-airplane/);
   await expect(page.locator('.tv-root')).toHaveClass(/target-pwa/);
@@ -58,7 +65,8 @@ test('switching the theme recolours the status bar strip at once', async ({ page
 test("a swipe on the live board's tabs takes the next tab's route", async ({ page, backend }) => {
   void backend;
   await page.goto('/');
-  const tabs = page.locator('.page-current swiper-container.tabs');
+  await settled(page);
+  const tabs = app.screen(page, ' swiper-container.tabs');
   await expect(tabs).toBeVisible();
   const box = await tabs.boundingBox();
   if (!box) throw new Error('the tabs have no box');

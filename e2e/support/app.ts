@@ -1,15 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The current screen of the main view (the side panel's view has a current page too). */
+const current = '.view-main .page-current';
 
 /** What the tests look at in the app. */
 export const app = {
   overlay: (page: Page): Locator => page.getByTestId('loading-overlay'),
   dialogs: (page: Page): Locator => page.locator('.dialog.modal-in'),
-  boardRows: (page: Page): Locator => page.locator('.page-current .tv-board-row'),
+  boardRows: (page: Page): Locator => page.locator(`${current} .tv-board-row`),
   statusStrip: (page: Page): Locator => page.locator('.tv-statusbar'),
   activeEntry: (page: Page): Locator =>
-    page.locator('.page-current .tv-footer-bar__entry.tab-link-active'),
+    page.locator(`${current} .tv-footer-bar__entry.tab-link-active`),
   entry: (page: Page, prefix: string): Locator =>
-    page.locator(`.page-current .tv-footer-bar__entry[data-entry="${prefix}"]`),
+    page.locator(`${current} .tv-footer-bar__entry[data-entry="${prefix}"]`),
+  screen: (page: Page, selector = ''): Locator => page.locator(`${current}${selector}`),
 };
 
 /** Records whether the loading overlay was ever on screen, however briefly. */
@@ -27,4 +31,11 @@ export function overlayWasSeen(page: Page): Promise<boolean> {
   return page.evaluate(
     () => (window as unknown as { __seen: { overlay: boolean } }).__seen.overlay,
   );
+}
+
+/** Waits until the loading overlay has gone and the main view has ended its page transition. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.locator('.view-main.router-transition')).toHaveCount(0);
+  await expect(page.locator('.view-main > .page-current')).toHaveCount(1);
 }

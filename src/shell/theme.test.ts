@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
+import * as toolkitUtils from 'framework7/shared/utils.js';
 import { hexPalette, resolveTheme, themePalette } from './theme';
+
+// The toolkit's generator of colour classes, which its type declarations leave out.
+const { colorThemeCSSStyles } = toolkitUtils as unknown as {
+  colorThemeCSSStyles(colors: Record<string, string>): string;
+};
 
 describe('resolveTheme', () => {
   it.each([
