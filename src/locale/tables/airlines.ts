@@ -205,7 +205,7 @@ export const AIRLINE_ROWS: readonly (readonly [string, string, string])[] = [
 ["8U","Afriqiyah Airways",""],
 ["8V","Astral Aviation",""],
 ["8W","BAX Global",""],
-["8Y","Air Burundi","中国邮政航空"],
+["8Y","Air Burundi",""],
 ["8Z","Wizz Air Hungary",""],
 ["99","Ciao Air",""],
 ["9A","All Africa",""],
