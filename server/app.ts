@@ -62,7 +62,7 @@ export function createApp(sim: Simulator, options: AppOptions): Hono<Env> {
     await next();
     const ms = (performance.now() - started).toFixed(1);
     const status = c.get('dropped') ? 'dropped' : String(c.res.status);
-    options.log?.(`${c.req.method} ${c.req.path} ${status} ${ms}ms`);
+    options.log?.(`${c.req.method} ${c.req.path.slice(0, 300)} ${status} ${ms}ms`);
   });
 
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));

@@ -77,11 +77,25 @@ describe('control API', () => {
       ['/__control/fault', { mode: 'latency', latencyMs: -1 }],
       ['/__control/answer', { path: 'tab', body: {} }],
       ['/__control/answer', { path: '/tab' }],
+      ['/__control/answer', { path: '/tab', status: 204, body: {} }],
       ['/__control/clock', { now: 'yesterday' }],
       ['/__control/clock', { speed: -2 }],
       [
         '/__control/scenario',
         { flights: [{ number: 'CA1', from: 'PEK', to: 'XQX', departure: '2026-12-23T08:00:00Z' }] },
+      ],
+      [
+        '/__control/scenario',
+        { flights: [{ number: 'C-1', from: 'PEK', to: 'SHA', departure: '2026-12-23T08:00:00Z' }] },
+      ],
+      [
+        '/__control/scenario',
+        {
+          flights: [
+            { number: 'CA1', from: 'PEK', to: 'SHA', departure: '2026-12-23T08:00:00Z' },
+            { number: 'CA1', from: 'SHA', to: 'PEK', departure: '2026-12-23T12:00:00Z' },
+          ],
+        },
       ],
     ] as const) {
       const answer = await post(path, body);

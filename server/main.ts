@@ -77,7 +77,11 @@ async function main(): Promise<void> {
     console.error(`server: ${error.message}`);
     process.exit(1);
   });
-  const stop = () => server.close(() => process.exit(0));
+  const stop = () => {
+    server.close(() => process.exit(0));
+    // Keep-alive connections of a browser would hold the close up.
+    setTimeout(() => process.exit(0), 1000).unref();
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -102,8 +102,15 @@ export function readAnswer(value: unknown, where = 'answer'): AnswerSpec {
   if (typeof value.path !== 'string' || !value.path.startsWith('/'))
     fail(`${where}.path`, 'must be a path starting with "/"');
   const status = optionalNumber(value.status, `${where}.status`) ?? 200;
-  if (!Number.isInteger(status) || status < 200 || status > 599)
-    fail(`${where}.status`, 'must be an HTTP status');
+  // 204, 205 and 304 cannot carry the body that an override answers.
+  if (
+    !Number.isInteger(status) ||
+    status < 200 ||
+    status > 599 ||
+    [204, 205, 304].includes(status)
+  ) {
+    fail(`${where}.status`, 'must be an HTTP status from 200 to 599 that carries a body');
+  }
   const clear = value.clear === true;
   const notJson = value.notJson === true;
   if (!clear && !notJson && !('body' in value))

@@ -1,6 +1,7 @@
 /** The simulator's state: world settings, the clock, generated days and the scripted overrides. */
 import { SimClock, type ClockSettings } from './clock';
 import { makePlan, type FlightPlan } from './flight-plan';
+import { FLIGHT_NUMBER } from './params';
 import { pickBaggage, pickGate, pickTerminal } from './gates';
 import { numberedFlight, routeFlights } from './generated';
 import { randomFor } from './prng';
@@ -89,6 +90,8 @@ function airportOf(code: string, where: string): Airport {
 export function scriptedPlans(flights: readonly ScriptedFlight[], seed: number): FlightPlan[] {
   return flights.map((flight, index) => {
     const where = `flights[${index}]`;
+    if (!FLIGHT_NUMBER.test(flight.number))
+      throw new ScenarioError(`${where}.number: not a flight number`);
     const origin = airportOf(flight.from, `${where}.from`);
     const destination = airportOf(flight.to, `${where}.to`);
     const departure = Date.parse(flight.departure);
@@ -175,6 +178,10 @@ export class Simulator {
     for (const plan of scriptedPlans(settings.flights ?? [], settings.world.seed)) {
       const key = dayKey(civilDateAt(settings.world.timeZone, plan.scheduledDeparture));
       const list = byDay.get(key) ?? [];
+      // The app keys flights by number and day, so a number may stand only once in a day.
+      if (list.some((other) => other.number === plan.number)) {
+        throw new ScenarioError(`flights: ${plan.number} twice on ${key}`);
+      }
       list.push(plan);
       byDay.set(key, list);
     }
