@@ -115,6 +115,8 @@ describe('control API', () => {
     expect(record((await get('/__control/state')).body).now).toBe('2026-12-25T01:01:00.000Z');
     const week = record(record((await get('/week')).body).dates);
     expect(week['0']).toMatchObject({ day: 25 });
+    await post('/__control/clock', { now: Date.parse('2026-12-21T09:00:00+08:00') });
+    expect(record(record((await get('/week')).body).dates)['0']).toMatchObject({ day: 21 });
   });
 
   it('logs the backend requests since the last reset, with their query', async () => {

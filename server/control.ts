@@ -60,8 +60,15 @@ export function controlRoutes(sim: Simulator): Hono<{ Bindings: Bindings }> {
     if (!isRecord(body)) throw new ScenarioError('body: must be an object');
     let now: number | undefined;
     if (body.now !== undefined) {
-      now = typeof body.now === 'string' ? Date.parse(body.now) : NaN;
-      if (Number.isNaN(now)) throw new ScenarioError('now: must be an ISO date and time');
+      // ISO text, or milliseconds since 1970 as Date.now() gives them.
+      now =
+        typeof body.now === 'string'
+          ? Date.parse(body.now)
+          : typeof body.now === 'number'
+            ? body.now
+            : NaN;
+      if (!Number.isFinite(now))
+        throw new ScenarioError('now: must be an ISO date and time or milliseconds');
     }
     let speed: number | undefined;
     if (body.speed !== undefined) {
