@@ -60,6 +60,12 @@ test('switching the theme recolours the status bar strip at once', async ({ page
   await expect(strip).toHaveCSS('background-color', 'rgb(0, 169, 158)');
   await expect(page.locator('.tv-root')).toHaveClass(/theme-airplane/);
   await expect(page.locator('.tv-root')).toHaveClass(/target-pwa/);
+
+  // The choice is kept: a restart on the same screen comes up in the airplane scheme.
+  await page.reload();
+  await settled(page);
+  await expect(page).toHaveURL('/setting');
+  await expect(strip).toHaveCSS('background-color', 'rgb(0, 169, 158)');
 });
 
 test("a swipe on the live board's tabs takes the next tab's route", async ({ page, backend }) => {

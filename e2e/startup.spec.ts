@@ -75,3 +75,24 @@ test('two queued alerts are shown one after the other', async ({ page, backend }
   await dialogs.locator('.dialog-button').click();
   await expect(dialogs).toHaveCount(0);
 });
+
+test('coming back to the foreground after the backend has come back fills the board', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault('down');
+  await page.goto('/');
+  await app.dialogs(page).locator('.dialog-button').click();
+  await expect(app.dialogs(page)).toHaveCount(0);
+  await backend.fault('none');
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => 'visible',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(app.boardRows(page).first()).toBeVisible();
+  await expect(app.dialogs(page)).toHaveCount(0);
+});
