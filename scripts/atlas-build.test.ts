@@ -13,6 +13,7 @@ import {
   LOGO_SIZE,
   renderAtlasModule,
 } from './atlas-build';
+import { ATLAS_ROWS } from '../src/locale/tables/airline-logo-cells';
 import { buildTables } from './tables-build';
 import { ROOT, TABLES_DIR, readTableInputs } from './tables-inputs';
 
@@ -53,8 +54,18 @@ describe('committed logo atlas', () => {
     expect(buildAtlas(codes).png.equals(readFileSync(ATLAS))).toBe(true);
   });
 
-  it('stays small', () => {
-    expect(statSync(ATLAS).size).toBeLessThan(800 * 1024);
+  it('holds 48 px logos on a 54 px grid: the nominal grid the app addresses, 1.5 times over', () => {
+    // 16 CSS px on the card is 48 device px on a 3x screen: one atlas pixel each.
+    expect(LOGO_SIZE * ATLAS_SCALE).toBe(48);
+    expect(LOGO_GRID * ATLAS_SCALE).toBe(54);
+    expect(png.width).toBe(ATLAS_COLUMNS * LOGO_GRID * 1.5);
+    expect(png.height).toBe(ATLAS_ROWS * LOGO_GRID * 1.5);
+  });
+
+  it('stays light to download and to decode on a cheap phone', () => {
+    expect(statSync(ATLAS).size).toBeLessThan(400 * 1024);
+    // Decoded as RGBA: about 13 MB.
+    expect(png.width * png.height * 4).toBeLessThan(14 * 1024 * 1024);
   });
 });
 

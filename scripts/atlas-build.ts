@@ -1,13 +1,16 @@
 /**
  * The airline logo atlas: one badge per airline code on a square grid, plus a neutral badge
- * in the cell after the last code. Drawn at three times the displayed size so that logos stay
- * crisp on 3x phone screens: a 32 px logo on a 36 px grid is 96 px on 108 px here.
+ * in the cell after the last code. The app addresses it in nominal pixels (32 px logos on a
+ * 36 px grid) and scales the image down to that. It is drawn at 1.5 times the nominal size:
+ * the flight card shows logos at 16 CSS px, 48 device px on a 3x screen, which is exactly a
+ * logo here (48 px on a 54 px grid). Three times the size would cost four times the memory
+ * once decoded, for sharpness only full-size logos on 3x screens could show.
  */
 import { encodeIndexedPng } from './art/png-indexed';
 import { boundsOf, Canvas, roundedRect, stroke, transform, type Rgb } from './art/raster';
 import { layoutText, type Polyline } from './art/stroke-font';
 
-export const ATLAS_SCALE = 3;
+export const ATLAS_SCALE = 1.5;
 export const LOGO_SIZE = 32;
 export const LOGO_GRID = 36;
 export const ATLAS_COLUMNS = 32;

@@ -1,7 +1,9 @@
 /**
- * Where an airline's logo sits in the logo atlas (assets/airline-logos.png): 32 px logos on a
- * 36 px grid, drawn at three times that size for sharp phone screens. Codes without a logo of
- * their own get the neutral badge in the cell after the last code.
+ * Where an airline's logo sits in the logo atlas (assets/airline-logos.png), in nominal CSS
+ * pixels: 32 px logos on a 36 px grid. The image itself holds 1.5 times as many pixels, so the
+ * background is always scaled down to the nominal size: the card's 16 px logos stay sharp on 3x
+ * screens. Codes without a logo of their own get the neutral badge in the cell after the last
+ * code.
  */
 import atlasUrl from '../../assets/airline-logos.png';
 import { ATLAS_COLUMNS, ATLAS_ROWS, LOGO_CODES } from './tables/airline-logo-cells';
