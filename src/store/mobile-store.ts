@@ -27,6 +27,13 @@ export const useMobileStore = defineStore('mobile', {
     dismissHeadup(): void {
       this.headups.shift();
     },
+    /**
+     * Puts exactly these queued head-ups in place of the queue, in this order. They keep their
+     * identity, so a banner that shows the head of the queue goes on showing it.
+     */
+    replaceHeadups(headups: readonly Headup[]): void {
+      this.headups.splice(0, this.headups.length, ...headups);
+    },
     setTabs(tabs: TabEntry[]): void {
       this.tabs = tabs;
     },
