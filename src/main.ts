@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import 'framework7/css/bundle';
 import './shell/styles/app.css';
+import './shell/styles/icons.css';
 import { i18n, setCurrentLanguage, translate } from './locale/i18n';
 import { loadEnglishNames, loadReferenceTables } from './locale/reference-tables';
 import { API_URL, setFlightApi } from './api/config';
