@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { i18n, setCurrentLanguage } from '../locale/i18n';
+import { chineseNames } from '../locale/names-state';
+import type { Headup } from '../store/types';
+import HeadupBanner from './headup.vue';
+
+const loaded = chineseNames.value;
+
+beforeEach(() => {
+  chineseNames.value = { airportCity: new Map([['PEK', '北京首都']]), airline: new Map() };
+});
+
+afterEach(() => {
+  chineseNames.value = loaded;
+  setCurrentLanguage('en');
+  document.documentElement.classList.remove('ios', 'md');
+});
+
+const draw = (headup: Headup) =>
+  mount(HeadupBanner, { props: { headup }, global: { plugins: [i18n] } });
+
+function zones(wrapper: ReturnType<typeof draw>) {
+  return {
+    message: wrapper.get('[data-testid="headup-message"]').text(),
+    time: wrapper.get('[data-testid="headup-time"]').text(),
+  };
+}
+
+describe('head-up banner', () => {
+  it.each<[string, 'en' | 'cn', Headup, { message: string; time: string }]>([
+    [
+      'in English, the code',
+      'en',
+      { iata: 'CA981', city: 'PEK', time: '10:05' },
+      { message: 'CA981 Arrived At PEK', time: '10:05' },
+    ],
+    [
+      'in Chinese, the Chinese city',
+      'cn',
+      { iata: 'CA981', city: 'PEK', time: '10:05' },
+      { message: 'CA981 已抵达 北京首都', time: '10:05' },
+    ],
+    [
+      'in Chinese, the code of a city without a Chinese name',
+      'cn',
+      { iata: 'UA88', city: 'EWR', time: '06:40' },
+      { message: 'UA88 已抵达 EWR', time: '06:40' },
+    ],
+    [
+      'with an empty right zone when there is no time',
+      'en',
+      { iata: 'CA981', city: 'PEK', time: '' },
+      { message: 'CA981 Arrived At PEK', time: '' },
+    ],
+  ])('says where the flight arrived %s', (_name, language, headup, expected) => {
+    setCurrentLanguage(language);
+    const wrapper = draw(headup);
+    expect(zones(wrapper)).toEqual(expected);
+    wrapper.unmount();
+  });
+
+  it('follows a language change while on screen; number and time stay', async () => {
+    const wrapper = draw({ iata: 'CA981', city: 'PEK', time: '10:05' });
+    setCurrentLanguage('cn');
+    await nextTick();
+    expect(zones(wrapper)).toEqual({ message: 'CA981 已抵达 北京首都', time: '10:05' });
+    setCurrentLanguage('en');
+    await nextTick();
+    expect(zones(wrapper)).toEqual({ message: 'CA981 Arrived At PEK', time: '10:05' });
+    wrapper.unmount();
+  });
+
+  it('draws the airplane at 42 px in the left zone, then message and time', () => {
+    const wrapper = draw({ iata: 'CA981', city: 'PEK', time: '10:05' });
+    const children = wrapper.findAll('.tv-headup > div').map((zone) => zone.classes()[0]);
+    expect(children).toEqual([
+      'tv-headup__band',
+      'tv-headup__icon',
+      'tv-headup__message',
+      'tv-headup__time',
+    ]);
+    const icon = wrapper.get('.tv-headup__icon svg');
+    expect([icon.attributes('width'), icon.attributes('height')]).toEqual(['42', '42']);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['ios', true],
+    ['md', false],
+  ])('with the %s look sits below the navigation bar: %s', (look, below) => {
+    document.documentElement.classList.add(look);
+    const wrapper = draw({ iata: 'CA981', city: 'PEK', time: '10:05' });
+    expect(wrapper.classes('tv-headup--ios')).toBe(below);
+    wrapper.unmount();
+  });
+
+  it('shows its sample record when drawn without a head-up', () => {
+    const wrapper = mount(HeadupBanner, { global: { plugins: [i18n] } });
+    expect(zones(wrapper).message).toBe('CA981 Arrived At PEK');
+    wrapper.unmount();
+  });
+});
