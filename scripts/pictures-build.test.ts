@@ -19,6 +19,8 @@ describe('pictures', () => {
         'no-favorite.svg',
         'no-result.svg',
         'not-found.svg',
+        'search-background.svg',
+        'detail-background.svg',
         'icon-live.svg',
         'icon-search.svg',
         'icon-schedule.svg',

@@ -187,6 +187,43 @@ function iconSettings(): string {
   ]);
 }
 
+/**
+ * A portrait sky behind the search form and the detail cards: the theme's dark blue fading to
+ * teal near the horizon, a few soft clouds, and one aircraft climbing away on a faint trail.
+ */
+function skyBackground(variant: 'search' | 'detail'): string {
+  const climb = variant === 'search' ? 42 : 58;
+  const [x, y] = variant === 'search' ? [560, 300] : [540, 420];
+  const clouds =
+    variant === 'search'
+      ? [
+          [120, 980, 150],
+          [520, 1120, 190],
+          [300, 1320, 240],
+        ]
+      : [
+          [180, 1080, 170],
+          [560, 1240, 210],
+          [260, 1420, 250],
+        ];
+  return svg(750, 1500, [
+    '<defs>',
+    '  <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">',
+    `    <stop offset="0" stop-color="${DARK}"/>`,
+    `    <stop offset="0.7" stop-color="#2f6f7a"/>`,
+    `    <stop offset="1" stop-color="${TEAL}"/>`,
+    '  </linearGradient>',
+    '</defs>',
+    '<rect width="750" height="1500" fill="url(#sky)"/>',
+    ...clouds.map(
+      ([cx, cy, w]) =>
+        `<ellipse cx="${cx}" cy="${cy}" rx="${w}" ry="${r((w ?? 0) * 0.28)}" fill="#ffffff" fill-opacity="0.08"/>`,
+    ),
+    `<path d="M-40 ${y + 700}Q${x - 260} ${y + 380} ${x} ${y}" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="6" stroke-dasharray="18 22"/>`,
+    `<path d="${aircraftPath(x, y, 120, climb)}" fill="#ffffff" fill-opacity="0.35"/>`,
+  ]);
+}
+
 function hex(colour: string): Rgb {
   const value = Number.parseInt(colour.slice(1), 16);
   return [value >> 16, (value >> 8) & 0xff, value & 0xff];
@@ -223,6 +260,8 @@ export function buildPictures(): Record<string, string | Buffer> {
     'no-favorite.svg': noFavorite(),
     'no-result.svg': noResult(),
     'not-found.svg': notFound(),
+    'search-background.svg': skyBackground('search'),
+    'detail-background.svg': skyBackground('detail'),
     'icon-live.svg': iconLive(),
     'icon-search.svg': iconSearch(),
     'icon-schedule.svg': iconSchedule(),
