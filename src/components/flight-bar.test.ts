@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { computed, defineComponent, h, nextTick, provide, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { resolveTheme, themeKey } from '../shell/theme';
+import FlightBar from './flight-bar.vue';
+
+const filled = (el: Element) => el.querySelector<HTMLElement>('.tv-flight-bar__filled')!;
+const airplane = (el: Element) => el.querySelector<SVGElement>('.tv-flight-bar__airplane')!;
+
+describe('progress bar', () => {
+  it('is empty with the airplane 9.5 px in from the start when given nothing', () => {
+    const wrapper = mount(FlightBar);
+    expect(filled(wrapper.element).style.width).toBe('0%');
+    expect(airplane(wrapper.element).style.left).toBe('calc(0% + 9.50px)');
+    expect(filled(wrapper.element).classList).not.toContain('tv-flight-bar__filled--arrived');
+  });
+
+  it.each([
+    [0.5, false, '50%', 'calc(50% + 0.00px)'],
+    [1, true, '100%', 'calc(100% + -9.50px)'],
+    [0.125, false, '13%', 'calc(13% + 7.13px)'],
+    [0.8, true, '80%', 'calc(80% + -5.70px)'],
+  ])('at %s (arrived %s) fills %s with the airplane at %s', (progress, arrived, width, left) => {
+    const wrapper = mount(FlightBar, { props: { progress, arrived } });
+    expect(filled(wrapper.element).style.width).toBe(width);
+    expect(airplane(wrapper.element).style.left).toBe(left);
+    expect(filled(wrapper.element).classList.contains('tv-flight-bar__filled--arrived')).toBe(
+      arrived,
+    );
+  });
+
+  it('moves with a new progress', async () => {
+    const wrapper = mount(FlightBar, { props: { progress: 0.2 } });
+    await wrapper.setProps({ progress: 0.6 });
+    expect(filled(wrapper.element).style.width).toBe('60%');
+    expect(airplane(wrapper.element).style.left).toBe('calc(60% + -1.90px)');
+  });
+
+  it('paints the airplane in the current theme colour and follows a theme change', async () => {
+    const setting = ref('native');
+    const Host = defineComponent({
+      setup() {
+        const state = computed(() => resolveTheme(setting.value));
+        provide(themeKey, {
+          currentTheme: computed(() => state.value.currentTheme),
+          theme: computed(() => state.value.theme),
+          themeColor: computed(() => state.value.themeColor),
+        });
+        return () => h(FlightBar, { progress: 0.5 });
+      },
+    });
+    const wrapper = mount(Host);
+    const fill = () => wrapper.find('.tv-flight-bar__airplane path').attributes('fill');
+    expect(fill()).toBe('#3e4057');
+    setting.value = 'airplane';
+    await nextTick();
+    expect(fill()).toBe('#00a99e');
+  });
+});

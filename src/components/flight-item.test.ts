@@ -1,0 +1,253 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import type { FavoritedFlight } from '../api/types';
+import { i18n, setCurrentLanguage } from '../locale/i18n';
+import { loadReferenceTables } from '../locale/reference-tables';
+import starOn from '../../assets/star-on.svg';
+import starOff from '../../assets/star-off.svg';
+
+const toggleFavorite = vi.fn<(flightIATA: string) => void>();
+const navigate = vi.fn<(path: string) => void>();
+
+vi.mock('../store', () => ({ useFlightStore: () => ({ toggleFavorite }) }));
+vi.mock('framework7-vue', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('framework7-vue')>()),
+  f7: { views: { main: { router: { navigate } } } },
+}));
+
+const { default: FlightItem } = await import('./flight-item.vue');
+
+/** An Air China flight from Shanghai to Beijing, en route; each case changes what it needs. */
+function flight(changes: Partial<FavoritedFlight> = {}): FavoritedFlight {
+  return {
+    id: 'CA1858:2024-05-01',
+    date: '2024-05-01',
+    flightIATA: 'CA1858',
+    airlinesName: 'Air China',
+    departureIata: 'SHA',
+    departureAirportCity: 'SHA',
+    departureTimezone: 'UTC+8',
+    publishedDeparture: '08:00',
+    arrivalIata: 'PEK',
+    arrivalAirportCity: 'Beijing',
+    arrivalTimezone: 'UTC+8',
+    publishedArrival: '10:15',
+    actualArrival: '10:02',
+    status: 'TakingOff',
+    departureDelay: 0,
+    arrivalDelay: 0,
+    favorited: false,
+    ...changes,
+  };
+}
+
+/** The favourite placeholder the store makes for a number absent from today's list. */
+function placeholder(): FavoritedFlight {
+  return flight({
+    date: '--/--/--',
+    publishedDeparture: '--:--',
+    publishedArrival: '--:--',
+    actualDeparture: '--:--',
+    actualArrival: '--:--',
+    departureDelay: 0,
+    arrivalDelay: 0,
+    status: 'Canceled',
+    progress: 0,
+    favorited: true,
+  });
+}
+
+let wrapper: VueWrapper;
+
+function mountCard(item: FavoritedFlight, noFavorite?: boolean): VueWrapper {
+  wrapper = mount(FlightItem, {
+    props: noFavorite === undefined ? { item } : { item, noFavorite },
+    global: { plugins: [i18n] },
+  });
+  return wrapper;
+}
+
+const frame = () => wrapper.find('.tv-flight-item__frame');
+const filledWidth = () => wrapper.find<HTMLElement>('.tv-flight-bar__filled').element.style.width;
+/** The airplane's centre: percent of the strip and the sideways offset in pixels. */
+function airplaneAt(): [number, number] {
+  const left = wrapper.find<HTMLElement>('.tv-flight-bar__airplane').element.style.left;
+  const match = /^calc\((\d+)% \+ (-?[\d.]+)px\)$/.exec(left);
+  if (!match) throw new Error(`airplane placed at ${left}`);
+  return [Number(match[1]), Number(match[2])];
+}
+const bluebar = () => wrapper.find('.tv-flight-bar__filled--arrived').exists();
+const times = () => wrapper.findAll('.tv-flight-item__time');
+const alerted = (index: number) => times()[index]!.classes('tv-flight-item__time--alert');
+const stateText = () => wrapper.find('.tv-flight-item__state');
+const badges = () => wrapper.findAll('.tv-flight-item__badge').map((badge) => badge.text());
+
+beforeAll(async () => {
+  await loadReferenceTables();
+});
+
+beforeEach(() => {
+  toggleFavorite.mockClear();
+  navigate.mockClear();
+  setCurrentLanguage('en');
+});
+
+afterEach(() => {
+  wrapper.unmount();
+  setCurrentLanguage('en');
+});
+
+describe('flight card columns', () => {
+  it('draws airline, departure, bar, arrival and star from the flight', () => {
+    mountCard(flight());
+    expect(wrapper.find('.tv-flight-item__iata').text()).toBe('CA1858');
+    expect(wrapper.find('.tv-flight-item__name').text()).toBe('Air China');
+    expect(wrapper.findAll('.tv-flight-item__code').map((c) => c.text())).toEqual(['SHA', 'PEK']);
+    expect(wrapper.findAll('.tv-flight-item__city').map((c) => c.text())).toEqual([
+      'SHA',
+      'Beijing',
+    ]);
+    expect(times().map((t) => t.text())).toEqual(['08:00 UTC+8', '10:15 UTC+8']);
+    expect([alerted(0), alerted(1)]).toEqual([false, false]);
+    expect(badges()).toEqual([]);
+    // En route: the bar alone tells it, no status word.
+    expect(stateText().exists()).toBe(false);
+    expect(frame().classes()).toContain('tv-flight-item--takingoff');
+    expect(wrapper.find<HTMLElement>('.tv-flight-item__status').element.style.width).toBe('25%');
+    expect(wrapper.find('.tv-flight-item__star img').attributes('src')).toBe(starOff);
+  });
+
+  it('shows the logo of the airline code at half size', () => {
+    mountCard(flight());
+    const logo = wrapper.find<HTMLElement>('.tv-flight-item__logo').element.style;
+    expect(logo.backgroundImage).toMatch(/airline-logos/);
+    // Half of the nominal 36 px grid, 32 columns wide.
+    expect(logo.backgroundSize).toMatch(/^576px /);
+  });
+
+  it.each([
+    ['progress 0 from the server, even en route', { progress: 0 }, 0, 9.5, false],
+    ['no progress and en route', { progress: undefined }, 50, 0, false],
+    ['progress 28.5, halves upward', { progress: 28.5 }, 29, 4.085, false],
+    ['landed without progress', { status: 'Landed' }, 100, -9.5, true],
+    ['landed with progress 80', { status: 'Landed', progress: 80 }, 80, -5.7, true],
+    ['upcoming', { status: 'Upcoming' }, 0, 9.5, false],
+  ] as const)('bar for %s', (_name, changes, percent, offset, arrived) => {
+    mountCard(flight(changes));
+    expect(filledWidth()).toBe(`${percent}%`);
+    const [at, moved] = airplaneAt();
+    expect(at).toBe(percent);
+    expect(moved).toBeCloseTo(offset, 1);
+    expect(bluebar()).toBe(arrived);
+  });
+
+  it('draws a landed flight with its actual arrival in orange, the landed text and a green border', () => {
+    mountCard(flight({ status: 'Landed' }));
+    expect(wrapper.find('.tv-flight-item__actual').text()).toBe('10:02');
+    const text = wrapper.find('.tv-flight-item__status-text');
+    expect(text.text()).toBe('Landed');
+    expect(text.classes()).toContain('tv-flight-item__status-text--landed');
+    expect(frame().classes()).toContain('tv-flight-item--landed');
+  });
+
+  it.each([
+    ['Upcoming', 'tv-flight-item--upcoming'],
+    ['Canceled', 'tv-flight-item--canceled'],
+    ['Diverted', 'tv-flight-item--plain'],
+    ['Unknown', 'tv-flight-item--plain'],
+  ])('gives a %s flight the border %s', (status, tone) => {
+    mountCard(flight({ status }));
+    expect(frame().classes()).toContain(tone);
+    expect(stateText().exists()).toBe(status === 'Canceled');
+  });
+
+  it('marks an upcoming flight 15 minutes late: delayed badge, red arrival, teal departure', () => {
+    mountCard(flight({ status: 'Upcoming', departureDelay: 15 }));
+    expect(badges()).toEqual(['Delayed']);
+    expect(wrapper.find('.tv-flight-item__badge--delayed').exists()).toBe(true);
+    expect([alerted(0), alerted(1)]).toEqual([false, true]);
+  });
+
+  it('marks an en-route flight 5 minutes ahead early, whatever its departure delay', () => {
+    mountCard(flight({ status: 'TakingOff', arrivalDelay: -5, departureDelay: 20 }));
+    expect(badges()).toEqual(['Early']);
+    expect(wrapper.find('.tv-flight-item__badge--early').exists()).toBe(true);
+    expect(alerted(1)).toBe(false);
+  });
+
+  it('with `noFavorite`: no star, and the status column takes 35 %', () => {
+    mountCard(flight(), true);
+    expect(wrapper.find('.tv-flight-item__star').exists()).toBe(false);
+    expect(wrapper.find<HTMLElement>('.tv-flight-item__status').element.style.width).toBe('35%');
+  });
+
+  it('shows backend text as text', () => {
+    mountCard(flight({ airlinesName: '<img src=x onerror=alert(1)>' }));
+    expect(wrapper.find('.tv-flight-item__name').text()).toBe('<img src=x onerror=alert(1)>');
+    expect(wrapper.find('.tv-flight-item__name img').exists()).toBe(false);
+  });
+
+  it('in Chinese shows the Chinese city and airline names, codes and number unchanged', async () => {
+    mountCard(flight());
+    setCurrentLanguage('cn');
+    await nextTick();
+    expect(wrapper.find('.tv-flight-item__name').text()).toBe('中国国际航空公司');
+    expect(wrapper.findAll('.tv-flight-item__city').map((c) => c.text())).toEqual([
+      '上海虹桥',
+      '北京首都',
+    ]);
+    expect(wrapper.findAll('.tv-flight-item__code').map((c) => c.text())).toEqual(['SHA', 'PEK']);
+    expect(wrapper.find('.tv-flight-item__iata').text()).toBe('CA1858');
+  });
+});
+
+describe('favourite placeholder', () => {
+  it('is red-bordered with the cancelled text and red times', () => {
+    mountCard(placeholder());
+    expect(frame().classes()).toContain('tv-flight-item--canceled');
+    expect(wrapper.find('.tv-flight-item__status-text').text()).toBe('Cancelled');
+    expect(wrapper.find('.tv-flight-item__actual').exists()).toBe(false);
+    expect(times().map((t) => t.text())).toEqual(['--:-- UTC+8', '--:-- UTC+8']);
+    expect([alerted(0), alerted(1)]).toEqual([true, true]);
+    expect(filledWidth()).toBe('0%');
+    expect(wrapper.find('.tv-flight-item__star img').attributes('src')).toBe(starOn);
+  });
+
+  it('opens nothing on a tap; its star removes the favourite', async () => {
+    mountCard(placeholder());
+    await frame().trigger('click');
+    expect(navigate).not.toHaveBeenCalled();
+    await wrapper.find('.tv-flight-item__star').trigger('click');
+    expect(toggleFavorite).toHaveBeenCalledExactlyOnceWith('CA1858');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('taps', () => {
+  it('open the detail screen of the flight in the main view', async () => {
+    mountCard(flight());
+    await wrapper.find('.tv-flight-item__city').trigger('click');
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/single/CA1858/PEK/2024/05/01');
+  });
+
+  it('keep a flight number that looks like a path inside one segment', async () => {
+    mountCard(flight({ flightIATA: '../setting' }));
+    await frame().trigger('click');
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/single/..%2Fsetting/PEK/2024/05/01');
+  });
+
+  it('on the star toggle the favourite without opening the card', async () => {
+    mountCard(flight());
+    await wrapper.find('.tv-flight-item__star').trigger('click');
+    expect(toggleFavorite).toHaveBeenCalledExactlyOnceWith('CA1858');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('leave the star to follow the re-derived list', async () => {
+    mountCard(flight());
+    await wrapper.setProps({ item: flight({ favorited: true }) });
+    expect(wrapper.find('.tv-flight-item__star').attributes('aria-pressed')).toBe('true');
+    expect(wrapper.find('.tv-flight-item__star img').attributes('src')).toBe(starOn);
+  });
+});
