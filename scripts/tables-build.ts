@@ -8,8 +8,8 @@
  *   where a code is shared, the first active airline wins, else the first one listed.
  * - Keys in ascending character order (code units: digits before letters). Rows are kept in
  *   arrays, never as object keys, because objects move integer-like keys ("24") to the front.
- * - English city (see `englishCity`): the source's city, except where it would only repeat the
- *   start of the airport's name or where the source is unreliable.
+ * - English city (see `englishCity`): the source's city, unless it is missing or is an
+ *   airport's name.
  * - Chinese place names and airline names come from the curated files; an airport without one
  *   has an empty value, an airline without one shows its English name.
  */
@@ -45,24 +45,6 @@ export interface CuratedNames {
 
 const AIRPORT_CODE = /^[A-Z0-9]{3}$/;
 const AIRLINE_CODE = /^[A-Z0-9]{2}$/;
-const INTERNATIONAL_SUFFIX = ' International Airport';
-
-/**
- * Words that describe an airport rather than name a place or a person. "Beijing Capital
- * International Airport" is still simply Beijing's airport; "Shanghai Hongqiao" is not.
- */
-const DESCRIPTIVE_WORDS = new Set([
-  'Capital',
-  'City',
-  'New',
-  'Regional',
-  'Municipal',
-  'Metropolitan',
-  'National',
-  'Intercontinental',
-  'Domestic',
-]);
-
 /** Orders codes by their characters; digits sort before letters. */
 export function compareCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -75,24 +57,12 @@ function cleanText(value: unknown): string {
 }
 
 /**
- * The English city shown for an airport, or '' for none. Left out:
- * - an international airport named "<city> International Airport" or "<city> <proper name>
- *   International Airport" ("San Francisco International Airport", "Seattle Tacoma ...",
- *   "Xi'an Xianyang ..."): it is known by that name and its code, the city only repeats the
- *   name's first words, and where the proper name is a second place (Tacoma, Xianyang) the one
- *   city is not reliable either. A descriptive word is not a proper name: "Beijing Capital
- *   International Airport" keeps "Beijing".
- * - a city that is missing or is itself an airport's name ("Marco Island Airport").
- * Everything else keeps the source's city ("Aachen-Merzbrück Airport" → "Aachen").
+ * The English city shown for an airport, or '' for none: the source's city, unless it is
+ * missing or is itself an airport's name ("Marco Island Airport"), which the card would show
+ * as if it were a city.
  */
 export function englishCity(name: string, city: string): string {
   if (city === '' || (city === name && /\bAirport\b/.test(name))) return '';
-  if (name.startsWith(city + ' ') && name.endsWith(INTERNATIONAL_SUFFIX)) {
-    const between = name.slice(city.length + 1, name.length - INTERNATIONAL_SUFFIX.length).trim();
-    const words = between === '' ? [] : between.split(' ');
-    const descriptive = words.length > 0 && words.every((word) => DESCRIPTIVE_WORDS.has(word));
-    if (!descriptive) return '';
-  }
   return city;
 }
 

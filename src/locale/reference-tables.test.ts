@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cityForLocale } from './names';
+import { decodeFlight } from '../api/decode-flight';
+import { DEFAULT_FILTER_AIRPORTS } from '../store/derived-lists';
+import { airlineForLocale, cityForLocale } from './names';
 import { chineseNames } from './names-state';
 import { loadEnglishNames, loadReferenceTables } from './reference-tables';
 
@@ -41,10 +43,7 @@ describe('reference tables', async () => {
     expect(tables.AIRPORT_NAME_EN.get('PEK')).toBe('Beijing Capital International Airport');
     expect(tables.AIRPORT_CITY_EN.get('PEK')).toBe('Beijing');
     expect(tables.AIRPORT_CITY_EN.get('AAH')).toBe('Aachen');
-    for (const code of ['SFO', 'SHA', 'SZX', 'XIY', 'SEA']) {
-      expect(tables.AIRPORT_NAME_EN.has(code)).toBe(true);
-      expect(tables.AIRPORT_CITY_EN.has(code)).toBe(false);
-    }
+    expect(tables.AIRPORT_CITY_EN.get('SFO')).toBe('San Francisco');
     expect(tables.AIRLINE_NAME_EN.get('CA')).toBe('Air China');
     expect(tables.AIRLINE_NAME_EN.get('MU')).toBe('China Eastern Airlines');
     expect(tables.AIRLINE_NAME_EN.get('0B')).toBe('Blue Air');
@@ -58,17 +57,34 @@ describe('reference tables', async () => {
   it('hands the Chinese names to the localisers and the English ones to decoding', async () => {
     expect(chineseNames.value.airportCity).toBe(tables.AIRPORT_CITY_CN);
     expect(chineseNames.value.airline).toBe(tables.AIRLINE_NAME_CN);
-    // A flight into SFO: no English city, so its card shows the code; in Chinese the place name.
-    expect(cityForLocale('SFO', 'SFO', 'en')).toBe('SFO');
-    expect(cityForLocale('SFO', 'SFO', 'cn')).toBe('旧金山');
+    expect(cityForLocale('San Francisco', 'SFO', 'en')).toBe('San Francisco');
+    expect(cityForLocale('San Francisco', 'SFO', 'cn')).toBe('旧金山');
     expect(cityForLocale('Beijing', 'PEK', 'cn')).toBe('北京首都');
     expect(cityForLocale('Aachen', 'AAH', 'cn')).toBe('Aachen');
     const english = await loadEnglishNames();
     expect(english.airportName('SFO')).toBe('San Francisco International Airport');
     expect(english.airportCity('PEK')).toBe('Beijing');
-    expect(english.airportCity('SFO')).toBeUndefined();
+    expect(english.airportCity('MRK')).toBeUndefined();
     expect(english.airlineName('CA')).toBe('Air China');
     expect(english.airlineName('Z?')).toBeUndefined();
+  });
+
+  it('names a flight from LAX into PEK by CA in both languages', async () => {
+    const flight = decodeFlight(
+      { a: 'CA984', b: 'CA', c: 'LAX', d: 'PEK' },
+      await loadEnglishNames(),
+    );
+    expect(flight.arrivalAirportCity).toBe('Beijing');
+    expect(flight.departureAirportCity).toBe('Los Angeles');
+    expect(flight.airlinesName).toBe('Air China');
+    expect(cityForLocale(flight.arrivalAirportCity ?? '', 'PEK', 'cn')).toBe('北京首都');
+    expect(cityForLocale(flight.departureAirportCity ?? '', 'LAX', 'cn')).toBe('洛杉矶');
+    expect(airlineForLocale(flight.airlinesName ?? '', 'CA', 'cn')).toBe('中国国际航空公司');
+  });
+
+  it('has a Chinese place name for every watched airport', () => {
+    const missing = DEFAULT_FILTER_AIRPORTS.filter((code) => !tables.AIRPORT_CITY_CN.get(code));
+    expect(missing).toEqual([]);
   });
 
   it('loads once for every caller', async () => {
