@@ -26,8 +26,6 @@ const AIRLINES = ['HU', 'CA', 'MU', 'CZ', '3U', 'ZH', 'MF', 'UA', 'DL', 'AA'];
 // Mostly watched airports, and a few the filter does not know.
 const ARRIVALS = [...DEFAULT_FILTER_AIRPORTS, 'HGH', 'NKG', 'BOS'];
 const DEPARTURES = ['PEK', 'PVG', 'SHA', 'CAN', 'SZX', 'CTU', 'XIY', 'SFO', 'SEA', 'HGH', 'KMG'];
-// Weighted like a real afternoon: many scheduled and en route, a quarter landed, a few others.
-const LETTERS = 'SSSSAAAALLLCDU';
 
 const names: EnglishNames = {
   airlineName: (code) => `${code} Airlines`,
@@ -36,23 +34,41 @@ const names: EnglishNames = {
 };
 
 const pad = (n: number): string => String(n).padStart(2, '0');
+const numberOf = (i: number): string => `${AIRLINES[i % AIRLINES.length] as string}${1000 + i}`;
+
+/**
+ * The members that move with the clock, shaped the way the backend sends them: a scheduled
+ * flight has no actual times, one en route no arrival, a cancelled one only its letter. Each
+ * round moves some flights one step on (scheduled to en route, en route to landed).
+ */
+function liveStatus(i: number, round: number): Record<string, unknown> {
+  if (i % 50 === 0) return { i: 'C' };
+  if (i % 89 === 0) return { i: 'U' };
+  const departed = `${pad(i % 24)}:${pad((i + 5) % 60)}`;
+  if (i % 97 === 0) return { i: 'D', g: departed, k: i % 40 };
+  const stage = (i % 10) + round;
+  const delays = { k: (i % 90) - 15, l: (i % 80) - 20 };
+  if (stage < 4) return { i: 'S', j: 0, ...delays };
+  if (stage < 7) return { i: 'A', g: departed, j: (stage - 4) * 30 + round * 7, ...delays };
+  return {
+    i: 'L',
+    g: departed,
+    h: `${pad((i + 3) % 24)}:${pad((i * 11) % 60)}`,
+    j: 100,
+    ...delays,
+  };
+}
 
 /** A posts flight with every field the backend sends, one-letter keys as on the wire. */
 function compactPost(i: number): Record<string, unknown> {
   const airline = AIRLINES[i % AIRLINES.length] as string;
   return {
-    a: `${airline}${1000 + i}`,
+    a: numberOf(i),
     b: airline,
     c: DEPARTURES[i % DEPARTURES.length],
     d: ARRIVALS[(i * 7) % ARRIVALS.length],
     e: `${pad(i % 24)}:${pad(i % 60)}`,
     f: `${pad((i + 3) % 24)}:${pad((i * 7) % 60)}`,
-    g: `${pad(i % 24)}:${pad((i + 5) % 60)}`,
-    h: i % 3 === 0 ? '' : `${pad((i + 3) % 24)}:${pad((i * 11) % 60)}`,
-    i: LETTERS[i % LETTERS.length],
-    j: i % 101,
-    k: (i % 90) - 15,
-    l: (i % 80) - 20,
     m: 'UTC+8',
     n: 'UTC+8',
     o: `T${(i % 3) + 1}`,
@@ -63,20 +79,13 @@ function compactPost(i: number): Record<string, unknown> {
     t: '2024-05-10',
     u: '2024-05-10',
     z: 60 + (i % 600),
+    ...liveStatus(i, 0),
   };
 }
 
-/** A status record: only what moves with the clock. `round` shifts progress and status. */
+/** A status record: the number and what moves with the clock. */
 function compactStatus(i: number, round: number): Record<string, unknown> {
-  return {
-    a: `${AIRLINES[i % AIRLINES.length] as string}${1000 + i}`,
-    i: LETTERS[(i + round) % LETTERS.length],
-    g: `${pad(i % 24)}:${pad((i + 5) % 60)}`,
-    h: i % 3 === 0 ? '' : `${pad((i + 3) % 24)}:${pad((i * 11) % 60)}`,
-    j: (i + round) % 101,
-    k: (i % 90) - 15,
-    l: (i % 80) - 20 + round,
-  };
+  return { a: numberOf(i), ...liveStatus(i, round) };
 }
 
 /** A tenth of the flights are yesterday's that are still flying, the rest are today's. */
