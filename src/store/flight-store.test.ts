@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nextTick, watch } from 'vue';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick, watch } from 'vue';
 import { setFlightApi } from '../api/config';
 import type { BackendFailure, DateGroup, FlightRecord } from '../api/types';
 import { currentLanguage, setCurrentLanguage } from '../locale/i18n';
@@ -482,6 +483,69 @@ describe('derived lists of the store', () => {
     expect(before[0]?.status).toBe('Upcoming');
     expect(live).toEqual([]);
     expect(store.liveFlights.map((f) => f.flightIATA)).toEqual(['A']);
+  });
+
+  it('see a merge in place at the next render turn, once, and keep their identity after it', async () => {
+    const store = await loadedStore(upcoming('A'), upcoming('B'), upcoming('C'));
+    const flights = store.flights;
+    const [a, , c] = flights;
+    const seen: string[] = [];
+    watch(
+      () => store.liveFlights,
+      (list) => seen.push(`live ${list.map((f) => f.flightIATA).join()}`),
+    );
+    watch(
+      () => store.flights,
+      (list) => seen.push(`flights ${list.map((f) => `${f.flightIATA} ${f.status}`).join()}`),
+      { deep: true },
+    );
+    watch(
+      () => store.flights[1]?.progress,
+      (progress) => seen.push(`progress ${progress}`),
+    );
+    store.updateFlights([
+      { id: `A:${TODAY}`, status: 'TakingOff' },
+      { id: `C:${TODAY}`, status: 'TakingOff', progress: 10 },
+    ]);
+    expect(seen).toEqual([]);
+    await nextTick();
+    expect(seen).toEqual(['live A,C', 'flights A TakingOff,C TakingOff', 'progress 10']);
+    expect(store.flights).toBe(flights);
+    expect(store.flights[0]).toBe(a);
+    expect(store.flights[1]).toBe(c);
+
+    const lists = () => [
+      store.flightsWithFavorite,
+      store.allFlights,
+      store.upcomingFlights,
+      store.liveFlights,
+      store.arrivalFlights,
+      store.favoriteFlights,
+      store.todayFlights,
+    ];
+    const after = lists();
+    store.addAlert({ title: 't', text: 'x' });
+    await nextTick();
+    lists().forEach((list, at) => expect(list).toBe(after[at]));
+    expect(seen).toHaveLength(3);
+  });
+
+  it('redraw a view that shows the fields of today flights after a merge in place', async () => {
+    const store = await loadedStore(upcoming('A'), upcoming('B'));
+    const view = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            'ul',
+            store.flights.map((f) => h('li', `${f.flightIATA} ${f.status}`)),
+          ),
+      }),
+    );
+    expect(view.text()).toBe('A UpcomingB Upcoming');
+    store.updateFlights([{ id: `B:${TODAY}`, status: 'Landed' }]);
+    await nextTick();
+    expect(view.text()).toBe('B Landed');
+    view.unmount();
   });
 
   it('mark favourites in every list and follow a toggle', async () => {

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { nextTick } from 'vue';
+import { markRaw, nextTick, shallowRef, toRaw, triggerRef, type ShallowRef } from 'vue';
 import { useFlightApi } from '../api/config';
 import type {
   BackendFailure,
@@ -49,10 +49,24 @@ function failure(message: string): BackendFailure {
   return { message };
 }
 
-function initialState(): FlightState {
+/**
+ * The state as the store holds it. Today's flights are thousands of records that every change
+ * copies into the derived lists anyway, so they are plain records in a shallow ref: no proxy per
+ * record, nothing for a deep watch to walk. A merge in place triggers the ref itself.
+ */
+export interface HeldFlightState extends Omit<FlightState, 'flights'> {
+  flights: ShallowRef<FlightRecord[]>;
+}
+
+/** A list that observers follow as a whole: its records are never made reactive. */
+function plainList<T extends object>(list: T[]): T[] {
+  return markRaw(list);
+}
+
+function initialState(): HeldFlightState {
   return {
     alerts: [],
-    flights: [],
+    flights: shallowRef(plainList([])),
     loadingList: [],
     today: PLACEHOLDER_DATE,
     weekdays: placeholderWeekdays(),
@@ -101,11 +115,16 @@ export const useFlightStore = defineStore('flight', {
   },
   actions: {
     setFlights(flights: FlightRecord[]): void {
-      this.flights = flights;
+      this.flights = plainList(flights);
     },
-    /** Merges status records into today's flights in place; see mergeFlights. */
+    /**
+     * Merges status records into today's flights in place (see mergeFlights); observers of
+     * `flights` and every derived list see the merge at the next render turn.
+     */
     updateFlights(flights: readonly FlightRecord[]): void {
-      mergeFlights(this.flights, flights);
+      const held = (toRaw(this.$state) as unknown as HeldFlightState).flights;
+      mergeFlights(held.value, flights);
+      triggerRef(held);
     },
     setLoading({ key, status }: { key: string; status: boolean }): void {
       const at = this.loadingList.indexOf(key);

@@ -2,6 +2,7 @@ import { setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import { setFlightApi } from '../api/config';
+import type { FlightRecord } from '../api/types';
 import { defaultConfig, defaultFilters } from './defaults';
 import { fakeFlightApi, group } from './fake-flight-api';
 import { createAppPinia, useFlightStore, useMobileStore } from './index';
@@ -88,6 +89,27 @@ describe('persistence', () => {
       'favoriteFlightIataList',
       'favoriteFlightMap',
     ]);
+  });
+
+  it('writes after a change of today flights alone, without reading any flight', async () => {
+    const { store } = restart();
+    let reads = 0;
+    const watched: FlightRecord = { id: 'W:2024-5-10', flightIATA: 'W' };
+    let status = 'Upcoming';
+    Object.defineProperty(watched, 'status', {
+      enumerable: true,
+      get: () => (reads++, status),
+      set: (value: string) => void (status = value),
+    });
+    store.setFlights([watched]);
+    await nextTick();
+    expect(stored()).toMatchObject({ favoriteFlightIataList: [] });
+    localStorage.removeItem(STORE_KEY);
+    store.updateFlights([{ id: 'W:2024-5-10', status: 'Landed' }]);
+    await nextTick();
+    expect(stored()).toMatchObject({ favoriteFlightIataList: [] });
+    expect(status).toBe('Landed');
+    expect(reads).toBe(0);
   });
 
   it('keeps damaged text under the backup key and starts from the defaults', async () => {
