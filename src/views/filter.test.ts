@@ -8,8 +8,6 @@ import { registerComponents } from '../shell/toolkit';
 import { defaultFilters } from '../store/defaults';
 import type { FilterEntry } from '../store/types';
 
-type Handler = (panel: { side?: string }) => void;
-
 /** The toolkit as the page sees it: panel events and the panel's close. */
 const toolkit = vi.hoisted(() => {
   const handlers = new Map<string, Set<(panel: { side?: string }) => void>>();
