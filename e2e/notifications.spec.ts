@@ -1,0 +1,242 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Backend } from './support/backend';
+import { app, settled } from './support/app';
+import { STORE_KEY } from '../src/store/storage-keys';
+
+const REFRESH_MS = 300000;
+const DAY = '2026-12-23';
+
+interface Leg {
+  number: string;
+  from: string;
+  to: string;
+  /** Actual arrival once landed. */
+  landedAt: string;
+}
+
+const ALREADY_LANDED: Leg = { number: 'MU5101', from: 'SHA', to: 'PEK', landedAt: '08:10' };
+const CA981: Leg = { number: 'CA981', from: 'JFK', to: 'PEK', landedAt: '10:05' };
+const CZ3101: Leg = { number: 'CZ3101', from: 'CAN', to: 'PEK', landedAt: '10:12' };
+const HU7181: Leg = { number: 'HU7181', from: 'HAK', to: 'PVG', landedAt: '10:20' };
+const MU587: Leg = { number: 'MU587', from: 'JFK', to: 'PVG', landedAt: '10:41' };
+const LEGS = [ALREADY_LANDED, CA981, CZ3101, HU7181, MU587];
+
+function week() {
+  const dates: Record<string, unknown> = {};
+  for (let offset = -3; offset <= 3; offset++) {
+    dates[String(offset)] = { year: 2026, month: 12, day: 23 + offset, week: (3 + offset + 7) % 7 };
+  }
+  return { dates };
+}
+
+function fullFlight(leg: Leg) {
+  return {
+    a: leg.number,
+    b: leg.number.slice(0, 2),
+    c: leg.from,
+    d: leg.to,
+    e: '06:00',
+    f: leg.landedAt,
+    m: 'GMT+8',
+    n: 'GMT+8',
+    t: DAY,
+    u: DAY,
+    z: 180,
+  };
+}
+
+function status(leg: Leg, landed: boolean) {
+  return landed
+    ? { a: leg.number, i: 'L', g: '06:00', h: leg.landedAt, j: 100, k: 0, l: 0 }
+    : { a: leg.number, i: 'A', g: '06:00', j: 60, k: 0, l: 0 };
+}
+
+/** Today's list is fixed; which of its flights have landed is what each status answer says. */
+async function landed(backend: Backend, legs: Leg[]): Promise<void> {
+  const down = new Set([ALREADY_LANDED, ...legs]);
+  await backend.answer({
+    path: '/status/all',
+    body: { data: [{ date: DAY, flight: LEGS.map((leg) => status(leg, down.has(leg))) }] },
+  });
+}
+
+async function scriptDay(backend: Backend): Promise<void> {
+  await backend.answer({ path: '/week', body: week() });
+  await backend.answer({
+    path: '/aviation/all',
+    body: { data: [{ date: DAY, flight: LEGS.map(fullFlight) }] },
+  });
+  await landed(backend, []);
+}
+
+/**
+ * The settings as the app stores them, in place before the page loads; and a record of what
+ * the banner and the arrival sound do, on the page's own (fake) clock.
+ */
+async function prepare(page: Page, language: 'en' | 'cn' = 'en'): Promise<void> {
+  const stored = JSON.stringify({
+    config: { liveFlight: { notification: { mode: 'all', sound: true, popup: true } }, language },
+  });
+  await page.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      const seen = { banners: [] as { at: number; event: string; text: string }[], sounds: 0 };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted) seen.sounds++;
+        return play.call(this).catch(() => undefined);
+      };
+
+      const text = (el: Element) =>
+        el.querySelector('[data-testid="headup-message"]')?.textContent ?? '';
+      const leaving = new WeakSet<Element>();
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof Element && node.matches('[data-testid="headup"]'))
+              seen.banners.push({ at: Date.now(), event: 'show', text: text(node) });
+          }
+          for (const node of record.removedNodes) {
+            if (node instanceof Element && node.matches('[data-testid="headup"]'))
+              seen.banners.push({ at: Date.now(), event: 'gone', text: text(node) });
+          }
+          const target = record.target;
+          if (
+            record.type === 'attributes' &&
+            target instanceof Element &&
+            target.matches('[data-testid="headup"]') &&
+            target.classList.contains('tv-headup-leave-active') &&
+            !leaving.has(target)
+          ) {
+            leaving.add(target);
+            seen.banners.push({ at: Date.now(), event: 'leave', text: text(target) });
+          }
+        }
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    },
+    [STORE_KEY, stored] as const,
+  );
+}
+
+type Seen = { banners: { at: number; event: string; text: string }[]; sounds: number };
+const seen = (page: Page): Promise<Seen> =>
+  page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+
+/** Shown texts in order, with each show's time after the first. */
+async function shows(page: Page) {
+  const banners = (await seen(page)).banners.filter((b) => b.event === 'show');
+  return banners.map((b) => ({ text: b.text, after: b.at - (banners[0]?.at ?? 0) }));
+}
+
+/** The banner on screen; one that is leaving may still be fading out beside it. */
+const banner = (page: Page) => page.locator('[data-testid="headup"]:not(.tv-headup-leave-active)');
+const arrivalTab = (page: Page) => app.screen(page, ' a[data-tab="arrival"]');
+const arrivalBadge = (page: Page) => arrivalTab(page).getByTestId('tab-badge');
+
+async function start(page: Page, backend: Backend, language: 'en' | 'cn' = 'en'): Promise<void> {
+  await scriptDay(backend);
+  await prepare(page, language);
+  await page.clock.install();
+  await page.goto('/');
+  await settled(page);
+  // The watcher is placed once the toolkit is ready.
+  await expect(page.locator('audio.tv-arrival-sound')).toHaveCount(1);
+}
+
+test('a landing at the next refresh shows its banner for 3500 ms, raises the Arrival badge and sounds once', async ({
+  page,
+  backend,
+}) => {
+  await start(page, backend);
+  await expect(banner(page)).toHaveCount(0);
+  await expect(arrivalBadge(page)).toHaveCount(0);
+
+  await landed(backend, [CA981]);
+  await page.clock.fastForward(REFRESH_MS);
+
+  await expect(banner(page)).toBeVisible();
+  await expect(banner(page).getByTestId('headup-message')).toHaveText('CA981 Arrived At PEK');
+  await expect(banner(page).getByTestId('headup-time')).toHaveText('10:05');
+  await expect(arrivalBadge(page)).toHaveText('1');
+  await page.clock.runFor(600);
+  expect((await seen(page)).sounds).toBe(1);
+
+  await page.clock.runFor(4000);
+  await expect(banner(page)).toHaveCount(0);
+  const events = (await seen(page)).banners;
+  expect(events.map((e) => e.event)).toEqual(['show', 'leave', 'gone']);
+  const [shown, leave, gone] = events.map((e) => e.at) as [number, number, number];
+  // The page's clock flows with real time between timers: allow it a little.
+  expect(Math.abs(leave - shown - 3500)).toBeLessThan(100);
+  expect(Math.abs(gone - leave - 500)).toBeLessThan(150);
+  expect((await seen(page)).sounds).toBe(1);
+
+  await arrivalTab(page).click();
+  await expect(arrivalBadge(page)).toHaveCount(0);
+});
+
+test('three landings at once show three banners one after another, 4000 ms apart, with one sound', async ({
+  page,
+  backend,
+}) => {
+  await start(page, backend);
+  await landed(backend, [CA981, CZ3101, HU7181]);
+  await page.clock.fastForward(REFRESH_MS);
+  await expect(banner(page)).toBeVisible();
+  await expect(arrivalBadge(page)).toHaveText('3');
+
+  await page.clock.runFor(13000);
+  await expect(banner(page)).toHaveCount(0);
+  const order = await shows(page);
+  // The arrival list shows the latest of today's order first.
+  expect(order.map((s) => s.text)).toEqual([
+    'HU7181 Arrived At PVG',
+    'CZ3101 Arrived At PEK',
+    'CA981 Arrived At PEK',
+  ]);
+  for (const [i, s] of order.entries()) expect(Math.abs(s.after - 4000 * i)).toBeLessThan(100);
+  expect((await seen(page)).sounds).toBe(1);
+});
+
+test('in Chinese the banner reads 已抵达 with the Chinese city', async ({ page, backend }) => {
+  await start(page, backend, 'cn');
+  await landed(backend, [CA981]);
+  await page.clock.fastForward(REFRESH_MS);
+  await expect(banner(page).getByTestId('headup-message')).toHaveText('CA981 已抵达 北京首都');
+  await expect(banner(page).getByTestId('headup-time')).toHaveText('10:05');
+});
+
+test('coming back to the foreground shows only the landings of that update, not the backlog', async ({
+  page,
+  backend,
+}) => {
+  await start(page, backend);
+  await landed(backend, [CA981, CZ3101, HU7181]);
+  await page.clock.fastForward(REFRESH_MS);
+  await expect(banner(page).getByTestId('headup-message')).toHaveText('HU7181 Arrived At PVG');
+
+  await landed(backend, [CA981, CZ3101, HU7181, MU587]);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => 'visible',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(banner(page).getByTestId('headup-message')).toHaveText('MU587 Arrived At PVG');
+
+  await page.clock.runFor(13000);
+  await expect(banner(page)).toHaveCount(0);
+  expect((await shows(page)).map((s) => s.text)).toEqual([
+    'HU7181 Arrived At PVG',
+    'MU587 Arrived At PVG',
+  ]);
+  await expect(arrivalBadge(page)).toHaveText('4');
+});
