@@ -59,6 +59,8 @@ describe('tab lists', () => {
     ['Diverted', []],
     ['Unknown', []],
     ['X', []],
+    ['toString', []],
+    ['constructor', []],
   ])('a flight with status %s is in the lists %j', (status, expected) => {
     const flights = marked([flight('A', status)]);
     const filters = defaultFilters();

@@ -8,7 +8,12 @@ export const PLACEHOLDER_DATE = '--/--/--';
 export const DEFAULT_FILTER_AIRPORTS: readonly string[] =
   'ATL,CAN,CKG,CLT,CTU,DEN,DFW,HKG,JFK,KMG,LAS,LAX,ORD,PEK,PVG,SEA,SFO,SHA,SZX,XIY'.split(',');
 
-const ALL_RANK: Readonly<Record<string, number>> = { TakingOff: 0, Upcoming: 1, Canceled: 2 };
+// A Map, so that a status such as "toString" finds no rank through the prototype.
+const ALL_RANK: ReadonlyMap<string, number> = new Map([
+  ['TakingOff', 0],
+  ['Upcoming', 1],
+  ['Canceled', 2],
+]);
 
 /** Every flight, in order, as a copy marked with whether its number is a favourite. */
 export function flightsWithFavorite(
@@ -16,10 +21,15 @@ export function flightsWithFavorite(
   favoriteIatas: readonly string[],
 ): FavoritedFlight[] {
   const favorites = new Set(favoriteIatas);
-  return flights.map((flight) => ({
-    ...flight,
-    favorited: flight.flightIATA !== undefined && favorites.has(flight.flightIATA),
-  }));
+  const copies: FavoritedFlight[] = new Array<FavoritedFlight>(flights.length);
+  for (let i = 0; i < flights.length; i++) {
+    const flight = flights[i] as FlightRecord;
+    copies[i] = {
+      ...flight,
+      favorited: flight.flightIATA !== undefined && favorites.has(flight.flightIATA),
+    };
+  }
+  return copies;
 }
 
 /** The airports whose flights are shown, or undefined when none is: then every flight passes. */
@@ -32,13 +42,18 @@ export function passesFilter(flight: FlightRecord, set: ReadonlySet<string> | un
   return set === undefined || (flight.arrivalIata !== undefined && set.has(flight.arrivalIata));
 }
 
+/** Copies of the flights with the given status that pass the filter, in today's order. */
 function withStatus(
   flights: readonly FavoritedFlight[],
   filters: readonly FilterEntry[],
-  keep: (status: string | undefined) => boolean,
+  status: string,
 ): FavoritedFlight[] {
   const set = activeFilterSet(filters);
-  return flights.filter((f) => keep(f.status) && passesFilter(f, set)).map((f) => ({ ...f }));
+  const kept: FavoritedFlight[] = [];
+  for (const flight of flights) {
+    if (flight.status === status && passesFilter(flight, set)) kept.push({ ...flight });
+  }
+  return kept;
 }
 
 /** En route first, then scheduled, then cancelled; equal ranks keep today's order. */
@@ -46,25 +61,28 @@ export function allFlights(
   flights: readonly FavoritedFlight[],
   filters: readonly FilterEntry[],
 ): FavoritedFlight[] {
-  const rank = (f: FlightRecord): number => ALL_RANK[f.status ?? ''] ?? 3;
-  // Array.prototype.sort is stable, so equal ranks keep their order.
-  return withStatus(flights, filters, (s) => s !== undefined && s in ALL_RANK).sort(
-    (a, b) => rank(a) - rank(b),
-  );
+  const set = activeFilterSet(filters);
+  // One list per rank, filled in today's order: a stable sort without comparing.
+  const ranked: FavoritedFlight[][] = [[], [], []];
+  for (const flight of flights) {
+    const rank = flight.status === undefined ? undefined : ALL_RANK.get(flight.status);
+    if (rank !== undefined && passesFilter(flight, set)) ranked[rank]?.push({ ...flight });
+  }
+  return ranked.flat();
 }
 
 export function upcomingFlights(
   flights: readonly FavoritedFlight[],
   filters: readonly FilterEntry[],
 ): FavoritedFlight[] {
-  return withStatus(flights, filters, (s) => s === 'Upcoming');
+  return withStatus(flights, filters, 'Upcoming');
 }
 
 export function liveFlights(
   flights: readonly FavoritedFlight[],
   filters: readonly FilterEntry[],
 ): FavoritedFlight[] {
-  return withStatus(flights, filters, (s) => s === 'TakingOff');
+  return withStatus(flights, filters, 'TakingOff');
 }
 
 /** Landed flights, the latest in today's order first. */
@@ -72,7 +90,7 @@ export function arrivalFlights(
   flights: readonly FavoritedFlight[],
   filters: readonly FilterEntry[],
 ): FavoritedFlight[] {
-  return withStatus(flights, filters, (s) => s === 'Landed').reverse();
+  return withStatus(flights, filters, 'Landed').reverse();
 }
 
 /**
@@ -84,9 +102,12 @@ export function favoriteFlights(
   favoriteIatas: readonly string[],
   favoriteMap: Readonly<Record<string, FlightRecord>>,
 ): FavoritedFlight[] {
+  if (favoriteIatas.length === 0) return [];
+  // Only the favourites' numbers are grouped: a handful of groups, not one per flight.
+  const wanted = new Set(favoriteIatas);
   const byIata = new Map<string, FavoritedFlight[]>();
   for (const flight of flights) {
-    if (flight.flightIATA === undefined) continue;
+    if (flight.flightIATA === undefined || !wanted.has(flight.flightIATA)) continue;
     const group = byIata.get(flight.flightIATA);
     if (group) group.push(flight);
     else byIata.set(flight.flightIATA, [flight]);
@@ -109,7 +130,9 @@ export function todayFlights(
   flights: readonly FavoritedFlight[],
   todayDate: string,
 ): FavoritedFlight[] {
-  return flights.filter((f) => f.date === todayDate).map((f) => ({ ...f }));
+  const kept: FavoritedFlight[] = [];
+  for (const flight of flights) if (flight.date === todayDate) kept.push({ ...flight });
+  return kept;
 }
 
 /** What a favourite shows while its number is not in today's list: names kept, no day, no times. */

@@ -19,7 +19,11 @@ export function statusRecords(groups: readonly DateGroup[]): FlightRecord[] {
   const records: FlightRecord[] = [];
   for (const group of groups) {
     for (const record of group.flight) {
-      records.push({ ...record, id: flightId(record.flightIATA, group.date), date: group.date });
+      // Spread first, then set: several times faster than one literal with both.
+      const copy: FlightRecord = { ...record };
+      copy.id = flightId(record.flightIATA, group.date);
+      copy.date = group.date;
+      records.push(copy);
     }
   }
   return records;
@@ -33,8 +37,12 @@ export function buildFlightList(
   posts: readonly DateGroup[],
   status: readonly DateGroup[],
 ): FlightRecord[] {
+  // The records themselves, not copies: each is only read, and `id` and `date` are set below.
   const statusById = new Map<string, FlightRecord>();
-  for (const record of statusRecords(status)) statusById.set(record.id as string, record);
+  for (const group of status) {
+    for (const record of group.flight)
+      statusById.set(flightId(record.flightIATA, group.date), record);
+  }
   const list: FlightRecord[] = [];
   for (const group of posts) {
     for (const post of group.flight) {
