@@ -240,3 +240,22 @@ test('coming back to the foreground shows only the landings of that update, not 
   ]);
   await expect(arrivalBadge(page)).toHaveText('4');
 });
+
+test.describe('with the iOS look', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    viewport: { width: 390, height: 760 },
+  });
+
+  test('the banner sits below the navigation bar', async ({ page, backend }) => {
+    await start(page, backend);
+    await expect(page.locator('html')).toHaveClass(/\bios\b/);
+    await landed(backend, [CA981]);
+    await page.clock.fastForward(REFRESH_MS);
+    await expect(banner(page)).toBeVisible();
+    // Once the enter movement has ended (it runs on the real clock), the banner is 43 px down.
+    await expect.poll(() => banner(page).evaluate((el) => el.getBoundingClientRect().top)).toBe(43);
+    expect(await banner(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(48);
+  });
+});
