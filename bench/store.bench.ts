@@ -5,6 +5,7 @@ import { setFlightApi } from '../src/api/config';
 import { decodeFlight } from '../src/api/decode-flight';
 import type { EnglishNames } from '../src/api/reference-names';
 import type { DateGroup } from '../src/api/types';
+import { SCHEDULE_DAYS } from '../src/store/defaults';
 import { DEFAULT_FILTER_AIRPORTS } from '../src/store/derived-lists';
 import { fakeFlightApi, weekAround } from '../src/store/fake-flight-api';
 import { createAppPinia, useFlightStore } from '../src/store/index';
@@ -103,9 +104,13 @@ const statusRounds = [0, 1].map((round) => groups((i) => compactStatus(i, round)
 const favoriteNumbers = Array.from({ length: 10 }, (_, n) => posts[1]!.flight[n * 97]!.flightIATA!);
 const toggled = posts[1]!.flight[5000]!.flightIATA!;
 
+// A schedule day holds about as many flights as today.
+const scheduleDay = posts.flatMap((group) => group.flight.map((f) => ({ ...f, date: TODAY })));
+
 let round = 0;
 const api = fakeFlightApi({
   getPosts: async () => posts,
+  getSchedule: async () => scheduleDay,
   getStatus: async () => statusRounds[round % 2] as DateGroup[],
   getWeekday: async () => weekAround(2024, 5, 10),
 });
@@ -153,6 +158,15 @@ async function loadedStore(): Promise<Store> {
   return store;
 }
 
+/** The same, after the schedule screen has loaded all six days around today. */
+async function storeWithSchedule(): Promise<Store> {
+  const store = await loadedStore();
+  for (const name of SCHEDULE_DAYS) await store.getSchedule(name);
+  await settle(store);
+  if (store.flightHistory['next-3'].length !== FLIGHTS) throw new Error('no schedule loaded');
+  return store;
+}
+
 let store: Store;
 
 describe(`flight store with ${FLIGHTS} flights`, () => {
@@ -179,6 +193,20 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
     {
       setup: async () => {
         store = await loadedStore();
+      },
+    },
+  );
+
+  bench(
+    'store update 10000 flights six schedule days loaded',
+    async () => {
+      round++;
+      await store.update();
+      await settle(store);
+    },
+    {
+      setup: async () => {
+        store = await storeWithSchedule();
       },
     },
   );

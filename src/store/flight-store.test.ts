@@ -340,6 +340,26 @@ describe('schedule days', () => {
     },
   );
 
+  it('is seen by observers each time it is loaded again', async () => {
+    api.answers.getSchedule = async () => [
+      { flightIATA: 'CA1', date: '2024-5-9', status: 'Upcoming' },
+    ];
+    const store = useFlightStore();
+    const seen: string[] = [];
+    watch(
+      () => store.flightHistory['prev-1'],
+      (list) => seen.push(list.map((f) => `${f.flightIATA} ${f.status}`).join()),
+    );
+    await store.getSchedule('prev-1');
+    await nextTick();
+    api.answers.getSchedule = async () => [
+      { flightIATA: 'CA1', date: '2024-5-9', status: 'Landed' },
+    ];
+    await store.getSchedule('prev-1');
+    await nextTick();
+    expect(seen).toEqual(['CA1 Upcoming', 'CA1 Landed']);
+  });
+
   it('is loading while its request runs and keeps the old list when it fails', async () => {
     const answer = deferred<FlightRecord[]>();
     const store = useFlightStore();

@@ -58,7 +58,10 @@ export interface HeldFlightState extends Omit<FlightState, 'flights'> {
   flights: ShallowRef<FlightRecord[]>;
 }
 
-/** A list that observers follow as a whole: its records are never made reactive. */
+/**
+ * A list that is only ever replaced whole (today's flights apart from a merge, a schedule day):
+ * observers follow the list, its records are never made reactive, a deep watch does not enter.
+ */
 function plainList<T extends object>(list: T[]): T[] {
   return markRaw(list);
 }
@@ -213,7 +216,7 @@ export const useFlightStore = defineStore('flight', {
     },
 
     setSchedule({ name, flights }: { name: string; flights: FlightRecord[] }): void {
-      (this.flightHistory as Record<string, FlightRecord[]>)[name] = flights;
+      (this.flightHistory as Record<string, FlightRecord[]>)[name] = plainList(flights);
     },
     setFlightHistoryLoadingStatus({
       key,

@@ -91,7 +91,7 @@ describe('persistence', () => {
     ]);
   });
 
-  it('writes after a change of today flights alone, without reading any flight', async () => {
+  it('writes after a change of today flights alone, without reading any flight of today or a schedule day', async () => {
     const { store } = restart();
     let reads = 0;
     const watched: FlightRecord = { id: 'W:2024-5-10', flightIATA: 'W' };
@@ -101,6 +101,12 @@ describe('persistence', () => {
       get: () => (reads++, status),
       set: (value: string) => void (status = value),
     });
+    const scheduled: FlightRecord = { id: 'S:2024-5-9' };
+    Object.defineProperty(scheduled, 'status', {
+      enumerable: true,
+      get: () => (reads++, 'Landed'),
+    });
+    store.setSchedule({ name: 'prev-1', flights: [scheduled] });
     store.setFlights([watched]);
     await nextTick();
     expect(stored()).toMatchObject({ favoriteFlightIataList: [] });
