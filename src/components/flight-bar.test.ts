@@ -5,7 +5,7 @@ import { resolveTheme, themeKey } from '../shell/theme';
 import FlightBar from './flight-bar.vue';
 
 const filled = (el: Element) => el.querySelector<HTMLElement>('.tv-flight-bar__filled')!;
-const airplane = (el: Element) => el.querySelector<SVGElement>('.tv-flight-bar__airplane')!;
+const airplane = (el: Element) => el.querySelector<HTMLElement>('.tv-flight-bar__airplane')!;
 
 describe('progress bar', () => {
   it('is empty with the airplane 9.5 px in from the start when given nothing', () => {
@@ -36,6 +36,13 @@ describe('progress bar', () => {
     expect(airplane(wrapper.element).style.left).toBe('calc(60% + -1.90px)');
   });
 
+  it('draws the airplane glyph of the bundled icon font', () => {
+    const wrapper = mount(FlightBar);
+    const glyph = airplane(wrapper.element);
+    expect(glyph.classList).toContain('tv-material-icon');
+    expect(glyph.textContent).toBe('\ue195');
+  });
+
   it('paints the airplane in the current theme colour and follows a theme change', async () => {
     const setting = ref('native');
     const Host = defineComponent({
@@ -50,10 +57,10 @@ describe('progress bar', () => {
       },
     });
     const wrapper = mount(Host);
-    const fill = () => wrapper.find('.tv-flight-bar__airplane path').attributes('fill');
-    expect(fill()).toBe('#3e4057');
+    const colour = () => airplane(wrapper.element).style.color;
+    expect(colour()).toBe('#3e4057');
     setting.value = 'airplane';
     await nextTick();
-    expect(fill()).toBe('#00a99e');
+    expect(colour()).toBe('#00a99e');
   });
 });
