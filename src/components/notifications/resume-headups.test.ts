@@ -31,16 +31,18 @@ function rootView() {
   const land = (...iatas: string[]) => {
     for (const iata of iatas) mobile.addHeadup({ iata, city: 'PEK', time: '10:00' });
   };
-  const resume = (update: () => Promise<void>) =>
-    runResume({
+  const resume = (update: () => Promise<void>) => {
+    let finish = (): void => undefined;
+    return runResume({
       timers: browserTimers,
       update: () => {
-        rule.beforeUpdate();
+        finish = rule.begin();
         return update();
       },
       nextTick: () => nextTick(),
-      afterUpdate: () => rule.afterUpdate(),
+      afterUpdate: () => finish(),
     });
+  };
   return { mobile, log, land, resume };
 }
 

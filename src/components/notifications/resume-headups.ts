@@ -15,10 +15,12 @@ export interface BannerDisplay {
 }
 
 export interface ResumeHeadupRule {
-  /** When the resume's update starts. */
-  beforeUpdate(): void;
-  /** Once the update and one render turn have passed, so the watcher has queued its head-ups. */
-  afterUpdate(): void;
+  /**
+   * Call as the resume's update starts; call what it returns once the update and one render
+   * turn have passed, when the watcher has queued what the update revealed. Each resume has its
+   * own snapshot, so resumes that overlap do not mix them up.
+   */
+  begin(): () => void;
 }
 
 /**
@@ -31,17 +33,15 @@ export function createResumeHeadupRule(
   queue: HeadupQueue,
   banner: BannerDisplay,
 ): ResumeHeadupRule {
-  let before: Headup[] = [];
   return {
-    beforeUpdate() {
-      before = [...queue.read()];
-    },
-    afterUpdate() {
-      const after = [...queue.read()];
-      const { keep, endBanner } = headupsAfterResume(before, after);
-      before = [];
-      if (endBanner && banner.running) banner.cancel();
-      if (keep.length !== after.length) queue.replace(keep);
+    begin() {
+      const before = [...queue.read()];
+      return () => {
+        const after = [...queue.read()];
+        const { keep, endBanner } = headupsAfterResume(before, after);
+        if (endBanner && banner.running) banner.cancel();
+        if (keep.length !== after.length) queue.replace(keep);
+      };
     },
   };
 }
