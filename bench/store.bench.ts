@@ -168,6 +168,8 @@ async function storeWithSchedule(): Promise<Store> {
 }
 
 let store: Store;
+// Long enough for dozens of samples of a change that takes tens of milliseconds.
+const BENCH_MS = 2000;
 
 describe(`flight store with ${FLIGHTS} flights`, () => {
   bench(
@@ -177,6 +179,7 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
       await settle(store);
     },
     {
+      time: BENCH_MS,
       setup: async () => {
         store = await loadedStore();
       },
@@ -191,6 +194,7 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
       await settle(store);
     },
     {
+      time: BENCH_MS,
       setup: async () => {
         store = await loadedStore();
       },
@@ -205,6 +209,7 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
       await settle(store);
     },
     {
+      time: BENCH_MS,
       setup: async () => {
         store = await storeWithSchedule();
       },
@@ -218,6 +223,7 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
       await settle(store);
     },
     {
+      time: BENCH_MS,
       setup: async () => {
         store = await loadedStore();
       },
