@@ -40,17 +40,17 @@ const SCHEDULED = {
 const board = {
   links: (page: Page) => app.screen(page, ' .tv-home__tab-link'),
   link: (page: Page, name: string) => app.screen(page, ` .tv-home__tab-link[data-tab="${name}"]`),
-  pane: (page: Page, name: string) => page.locator(`#home-${name}`),
-  cards: (page: Page, name: string) => page.locator(`#home-${name} .tv-list-card`),
+  pane: (page: Page, name: string) => app.screen(page, ` #home-${name}`),
+  cards: (page: Page, name: string) => app.screen(page, ` #home-${name} .tv-list-card`),
   card: (page: Page, name: string, flight: string) =>
-    page.locator(`#home-${name} .tv-list-card[data-flight="${flight}"]`),
+    app.screen(page, ` #home-${name} .tv-list-card[data-flight="${flight}"]`),
   goTop: (page: Page) => app.screen(page, ' [data-testid="go-top"]'),
 };
 
 /** Ready when the list tabs have laid out their lists (after the entry transition). */
 async function boardReady(page: Page): Promise<void> {
   await settled(page);
-  await expect(page.locator('#home-all .tv-list-tab__list')).toHaveCount(1);
+  await expect(app.screen(page, ' #home-all .tv-list-tab__list')).toHaveCount(1);
 }
 
 /**
@@ -151,6 +151,10 @@ test.describe('tab strip', () => {
     await boardReady(page);
     await expect(board.pane(page, 'arrival')).toHaveClass(/tab-active/);
     await expect(board.link(page, 'arrival')).toHaveClass(/tab-link-active/);
+    // The board behind it, kept for going back, must not pull the address to its own tab.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL('/arrival');
+    await expect(board.pane(page, 'arrival')).toHaveClass(/tab-active/);
   });
 });
 
@@ -231,7 +235,7 @@ test.describe('a long list', () => {
     await boardReady(page);
     const cards = board.cards(page, 'all');
     await expect(cards.first()).toBeVisible();
-    const rows = page.locator('#home-all .tv-list-tab__rows');
+    const rows = app.screen(page, ' #home-all .tv-list-tab__rows');
     const height = await rows.evaluate((el) => el.offsetHeight);
     const total = height / 80;
     expect(total).toBeGreaterThan(1000);
