@@ -236,7 +236,7 @@ test.describe('a long list', () => {
     const cards = board.cards(page, 'all');
     await expect(cards.first()).toBeVisible();
     const rows = app.screen(page, ' #home-all .tv-list-tab__rows');
-    const height = await rows.evaluate((el) => el.offsetHeight);
+    const height = await rows.evaluate((el) => el.getBoundingClientRect().height);
     const total = height / 80;
     expect(total).toBeGreaterThan(1000);
     const drawn = await cards.count();

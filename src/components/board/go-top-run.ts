@@ -1,4 +1,4 @@
-import { goTopOffset } from './tabs';
+import { GO_TOP_DURATION_MS, goTopOffset } from './tabs';
 
 export interface GoTopRun {
   /** Offset of the list when the animation began. */
@@ -9,17 +9,17 @@ export interface GoTopRun {
 }
 
 /**
- * Brings a list back to its top, linearly over 800 ms counted from the first frame. Resolves once
- * the offset has been set to 0.
+ * Brings a list back to its top, linearly over 800 ms counted from the first frame; the first
+ * frame after those 800 ms sets 0 and ends the run.
  */
 export function runGoTop(run: GoTopRun): Promise<void> {
   return new Promise((resolve) => {
     let first: number | undefined;
     const step = (time: number): void => {
       first ??= time;
-      const offset = goTopOffset(run.start, time - first);
-      run.setOffset(offset);
-      if (offset === 0) resolve();
+      const elapsed = time - first;
+      run.setOffset(goTopOffset(run.start, elapsed));
+      if (elapsed > GO_TOP_DURATION_MS) resolve();
       else run.frame(step);
     };
     run.frame(step);
