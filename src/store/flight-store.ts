@@ -54,7 +54,7 @@ function failure(message: string): BackendFailure {
  * copies into the derived lists anyway, so they are plain records in a shallow ref: no proxy per
  * record, nothing for a deep watch to walk. A merge in place triggers the ref itself.
  */
-export interface HeldFlightState extends Omit<FlightState, 'flights'> {
+interface HeldFlightState extends Omit<FlightState, 'flights'> {
   flights: ShallowRef<FlightRecord[]>;
 }
 
