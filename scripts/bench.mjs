@@ -13,7 +13,12 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-const slug = (text) => text.trim().toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (text) =>
+  text
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 const report = JSON.parse(readFileSync(output, 'utf8'));
 for (const file of report.files ?? []) {
   for (const group of file.groups ?? []) {
@@ -24,3 +29,9 @@ for (const file of report.files ?? []) {
   }
 }
 rmSync(dir, { recursive: true, force: true });
+
+// The live board in a slowed-down browser: start-up, refresh and scrolling at scale.
+const board = spawnSync('node', ['bench/board-perf.mjs'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+if (board.status !== 0) process.exit(board.status ?? 1);
