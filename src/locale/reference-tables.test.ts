@@ -82,6 +82,12 @@ describe('reference tables', async () => {
     expect(airlineForLocale(flight.airlinesName ?? '', 'CA', 'cn')).toBe('中国国际航空公司');
   });
 
+  it('knows the airports newer than the packaged list', () => {
+    expect(tables.AIRPORT_NAME_EN.get('PKX')).toBe('Beijing Daxing International Airport');
+    expect(tables.AIRPORT_CITY_CN.get('PKX')).toBe('北京大兴');
+    expect(tables.AIRPORT_CITY_CN.get('TFU')).toBe('成都天府');
+  });
+
   it('has a Chinese place name for every watched airport', () => {
     const missing = DEFAULT_FILTER_AIRPORTS.filter((code) => !tables.AIRPORT_CITY_CN.get(code));
     expect(missing).toEqual([]);
