@@ -1,11 +1,30 @@
-// The live board on a slow phone: Chromium with its CPU slowed down four times, against a fresh
-// build and the simulator at about 10,000 flights a day. Prints `bench <name> <value> <unit>`.
+// The live board on a phone: a fresh build against the simulator with about 5,000 flights today (scale 5.2),
+// in Chromium with a phone viewport, first with its CPU slowed down four times, then at full
+// speed. Prints `bench <name> <value> <unit>`.
+//
+//   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile]
+//
+// A refresh is what the app does when it returns to the foreground: one status request, the
+// merge, the derived lists and the board's windows drawn again. Its main-thread time runs from
+// the moment the status answer's body is in (measured in the page, around the app's own fetch)
+// to the end of the work that answer caused, plus the rendering of the next frame. `--profile`
+// samples the unthrottled refreshes with the CPU profiler of an unminified build and prints the
+// functions that took the most time.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
+
+const { values: args } = parseArgs({
+  options: {
+    scale: { type: 'string', default: '5.2' },
+    refreshes: { type: 'string', default: '7' },
+    profile: { type: 'boolean', default: false },
+  },
+});
 
 const API_PORT = 3921;
 const APP_PORT = 4921;
@@ -13,9 +32,19 @@ const API = `http://127.0.0.1:${API_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const NOW = Date.parse('2026-12-23T14:00:00+08:00');
 const REFRESH_MS = 300000;
-const REFRESHES = 5;
-const SCROLL_MS = 2000;
+const REFRESHES = Number(args.refreshes);
+const SETTLE_MS = 2500;
+const SCROLL_PX = 2400;
+const SCROLL_SPEED = 1200;
+const SCROLL_GESTURES = 2;
 const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 1000 / 60;
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
 
 const dir = mkdtempSync(join(tmpdir(), 'tavorin-board-bench-'));
 const children = [];
@@ -37,14 +66,25 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const median = (values) => {
+  const s = sorted(values);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
-const print = (name, value, unit) => console.log(`bench ${name} ${value.toFixed(1)} ${unit}`);
+const percentile = (values, p) => {
+  const s = sorted(values);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+};
+const print = (name, value, unit) =>
+  console.log(`bench ${name} ${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`);
 
-/** In the page: when the first card shows, each status answer arrives, and the work it caused ends. */
+/**
+ * In the page, before the app's scripts: when the first card shows, and for each status answer
+ * when its body arrived, when the work it caused ended, and how long the next frame's rendering
+ * took.
+ */
 function instrument() {
   const marks = { firstCard: undefined, refreshes: [] };
   window.__board = marks;
@@ -58,21 +98,123 @@ function instrument() {
     const status = this.url.includes('/status/all');
     return text.call(this).then((body) => {
       if (!status) return body;
-      // The merge, the new lists and the list layout run in the steps that follow this answer;
-      // a timer runs after them, and a frame after that once the browser has drawn them.
+      // Decoding, the merge, the derived lists, the virtual lists and Vue's re-render all run in
+      // the microtasks of this task; a timer queued now runs once they are done. The frame that
+      // follows draws the result: from its animation callbacks to a task queued in them is the
+      // style, layout and paint of the change.
       const refresh = { answered: performance.now() };
       marks.refreshes.push(refresh);
       setTimeout(() => {
         refresh.worked = performance.now();
-        requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          refresh.frameStart = performance.now();
           setTimeout(() => {
             refresh.drawn = performance.now();
-          }, 0),
-        );
+          }, 0);
+        });
       }, 0);
       return body;
     });
   };
+}
+
+async function flightCount() {
+  const answer = await (await fetch(`${API}/aviation/all`)).json();
+  return answer.data.reduce((sum, group) => sum + group.flight.length, 0);
+}
+
+/** One refresh: the simulated clock moves on, so statuses change, and the app is resumed. */
+async function refreshOnce(page, index) {
+  await fetch(`${API}/__control/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ now: NOW + index * REFRESH_MS }),
+  });
+  const before = await page.evaluate(() => window.__board.refreshes.length);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.waitForFunction((n) => window.__board.refreshes[n]?.drawn !== undefined, before, {
+    timeout: 60000,
+  });
+  // Let the animations of the change run out before the next one.
+  await sleep(SETTLE_MS);
+  return page.evaluate((n) => window.__board.refreshes[n], before);
+}
+
+/** Touch-scrolls the all tab (down, then back up, and so on) while counting frames. */
+async function scrollFrames(page, cdp) {
+  await page.evaluate(() => {
+    const frames = {
+      deltas: [],
+      running: true,
+      top: document.querySelector('#home-all').scrollTop,
+    };
+    window.__frames = frames;
+    let last;
+    const step = (time) => {
+      if (last !== undefined) frames.deltas.push(time - last);
+      last = time;
+      if (frames.running) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  for (let i = 0; i < SCROLL_GESTURES; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 500,
+      yDistance: i % 2 === 0 ? -SCROLL_PX : SCROLL_PX,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'touch',
+      preventFling: true,
+    });
+  }
+  return page.evaluate(() => {
+    const frames = window.__frames;
+    frames.running = false;
+    return { deltas: frames.deltas, moved: frames.top !== undefined };
+  });
+}
+
+function printScroll(suffix, deltas) {
+  print(`board-scroll-frame-median${suffix}`, median(deltas), 'ms');
+  print(`board-scroll-frame-p95${suffix}`, percentile(deltas, 95), 'ms');
+  print(
+    `board-scroll-frames-over-budget${suffix}`,
+    deltas.filter((d) => d > 16.7).length,
+    'frames',
+  );
+  print(`board-scroll-frames${suffix}`, deltas.length, 'frames');
+}
+
+function printRefreshes(suffix, refreshes) {
+  const work = refreshes.map((r) => r.worked - r.answered);
+  const render = refreshes.map((r) => r.drawn - r.frameStart);
+  print(
+    `board-refresh-main-thread${suffix}`,
+    median(refreshes.map((r, i) => work[i] + render[i])),
+    'ms',
+  );
+  print(`board-refresh-work${suffix}`, median(work), 'ms');
+  print(`board-refresh-frame-render${suffix}`, median(render), 'ms');
+  print(
+    `board-refresh-to-frame${suffix}`,
+    median(refreshes.map((r) => r.drawn - r.answered)),
+    'ms',
+  );
+}
+
+/** The functions with the most self time over the profile, with their places. */
+function printProfile(profile) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  const gaps = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id).callFrame;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (gaps[i] ?? 0) / 1000);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log('# profile of the unthrottled refreshes, self time (ms):');
+  for (const [key, ms] of top) console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
 }
 
 async function main() {
@@ -80,7 +222,15 @@ async function main() {
   if (!browserPath) throw new Error('Chromium was not found (set CHROMIUM_PATH)');
   const build = spawnSync(
     'node_modules/.bin/vite',
-    ['build', '--outDir', join(dir, 'dist'), '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'build',
+      '--outDir',
+      join(dir, 'dist'),
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      ...(args.profile ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit', env: { ...process.env, VITE_API_URL: API } },
   );
   if (build.status !== 0) throw new Error('the build failed');
@@ -93,7 +243,7 @@ async function main() {
         '--control',
         '--quiet',
         '--scale',
-        '12.5',
+        args.scale,
         '--speed',
         '0',
         '--now',
@@ -110,6 +260,8 @@ async function main() {
         '--port',
         String(APP_PORT),
         '--strictPort',
+        // Our own build on our own port: a browser test's preview may be running meanwhile.
+        '--bypass-lock',
         '--host',
         '127.0.0.1',
       ],
@@ -118,65 +270,51 @@ async function main() {
   );
   await waitFor(`${API}/week`);
   await waitFor(`${APP}/`);
+  const flights = await flightCount();
 
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const cdp = await page.context().newCDPSession(page);
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(instrument);
-    await page.clock.install();
 
     await page.goto(APP);
     await page.waitForSelector('#home-all .tv-list-card', { timeout: 120000 });
-    const flights = await page.evaluate(
+    const rows = await page.evaluate(
       () =>
         document.querySelector('#home-all .tv-list-tab__rows').getBoundingClientRect().height / 80,
     );
-    console.log(`# ${flights} flights in the all tab, CPU ${CPU_SLOWDOWN}x slower`);
-    print('board-first-render', await page.evaluate(() => window.__board.firstCard), 'ms');
-
-    // Refreshes: each moves the simulated clock on by the refresh period, so statuses change.
-    for (let i = 1; i <= REFRESHES; i++) {
-      await fetch(`${API}/__control/clock`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ now: NOW + i * REFRESH_MS }),
-      });
-      await page.clock.fastForward(REFRESH_MS);
-      // The start fetched the status once already.
-      await page.waitForFunction((n) => window.__board.refreshes[n]?.drawn !== undefined, i, {
-        timeout: 60000,
-      });
-      // Let the animations of the change run out before the next one.
-      await page.clock.runFor(3000);
-    }
-    const refreshes = (await page.evaluate(() => window.__board.refreshes)).slice(1);
-    print('board-refresh-work', median(refreshes.map((r) => r.worked - r.answered)), 'ms');
-    print('board-refresh-to-frame', median(refreshes.map((r) => r.drawn - r.answered)), 'ms');
-
-    // Scrolling the all tab for two seconds at about a screen a second.
-    const frames = await page.evaluate(
-      (duration) =>
-        new Promise((resolve) => {
-          const pane = document.querySelector('#home-all');
-          const deltas = [];
-          let last;
-          let begin;
-          const step = (time) => {
-            if (last !== undefined) deltas.push(time - last);
-            last = time;
-            begin ??= time;
-            pane.scrollTop += 14;
-            if (time - begin < duration) requestAnimationFrame(step);
-            else resolve(deltas);
-          };
-          requestAnimationFrame(step);
-        }),
-      SCROLL_MS,
+    console.log(
+      `# ${flights} flights today (/aviation/all), ${rows} in the all tab; ` +
+        `${PHONE.viewport.width}x${PHONE.viewport.height} touch phone`,
     );
-    print('board-scroll-frame-p95', percentile(frames, 95), 'ms');
-    print('board-scroll-frame-median', median(frames), 'ms');
+    print('board-first-render-4x', await page.evaluate(() => window.__board.firstCard), 'ms');
+    await sleep(SETTLE_MS);
+
+    let step = 0;
+    const throttled = [];
+    for (let i = 0; i < REFRESHES; i++) throttled.push(await refreshOnce(page, ++step));
+    printRefreshes('-4x', throttled);
+    printScroll('-4x', (await scrollFrames(page, cdp)).deltas);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await sleep(SETTLE_MS);
+    if (args.profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const full = [];
+    for (let i = 0; i < REFRESHES; i++) full.push(await refreshOnce(page, ++step));
+    if (args.profile) printProfile((await cdp.send('Profiler.stop')).profile);
+    printRefreshes('', full);
+    console.log(
+      `# one refresh ${median(full.map((r) => r.worked - r.answered + r.drawn - r.frameStart)) <= FRAME_BUDGET_MS ? 'fits' : 'does not fit'} ` +
+        `in one frame (${FRAME_BUDGET_MS.toFixed(1)} ms) at full speed`,
+    );
+    printScroll('', (await scrollFrames(page, cdp)).deltas);
   } finally {
     await browser.close();
   }
