@@ -90,3 +90,78 @@ test("a swipe on the live board's tabs takes the next tab's route", async ({ pag
   await expect(page.locator('#home-upcoming')).toHaveClass(/tab-active/);
   await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
 });
+
+test.describe('the active entry of the tab bar', () => {
+  const cases = [
+    { url: '/', entry: '/' },
+    { url: '/setting/about', entry: '/setting' },
+    { url: '/arrival', entry: '/' },
+  ];
+
+  for (const { url, entry } of cases) {
+    test(`on "${url}" opened directly is "${entry}"`, async ({ page, backend }) => {
+      void backend;
+      await page.goto(url);
+      await settled(page);
+      await expect(page).toHaveURL(url);
+      await expect(app.activeEntry(page)).toHaveCount(1);
+      await expect(app.activeEntry(page)).toHaveAttribute('data-entry', entry);
+    });
+  }
+
+  test('follows navigation to "/", "/setting/about" and "/arrival"', async ({ page, backend }) => {
+    void backend;
+    await page.goto('/search');
+    await settled(page);
+    await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/search');
+
+    await app.entry(page, '/').click();
+    await expect(page).toHaveURL('/');
+    await settled(page);
+    await expect(app.activeEntry(page)).toHaveCount(1);
+    await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
+
+    await app.entry(page, '/setting').click();
+    await settled(page);
+    await app.screen(page, ' .tv-setting-about a').click();
+    await expect(page).toHaveURL('/setting/about');
+    await settled(page);
+    await expect(app.screen(page, '.tv-about')).toBeVisible();
+    await expect(app.activeEntry(page)).toHaveCount(1);
+    await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/setting');
+
+    await app.entry(page, '/').click();
+    await settled(page);
+    await app.screen(page, ' .tv-home__tab-link[data-tab="arrival"]').click();
+    await expect(page).toHaveURL('/arrival');
+    await expect(app.screen(page, ' #home-arrival')).toHaveClass(/tab-active/);
+    await expect(app.activeEntry(page)).toHaveCount(1);
+    await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
+  });
+});
+
+test('the not-found back link returns to the screen before', async ({ page, backend }) => {
+  void backend;
+  await page.goto('/setting');
+  await settled(page);
+  // A link inside the app to a path that no route names, followed as the toolkit follows links.
+  await app.screen(page, ' .page-content').evaluate((content) => {
+    const link = document.createElement('a');
+    link.href = '/no-such-screen';
+    link.className = 'link tv-test-link';
+    link.textContent = 'nowhere';
+    content.prepend(link);
+  });
+  await app.screen(page, ' .tv-test-link').click();
+  await expect(page).toHaveURL('/no-such-screen');
+  const notFound = app.screen(page, '.tv-not-found');
+  await expect(notFound).toBeVisible();
+  await expect(notFound.locator('h2')).toHaveText('Page not found');
+  await expect(notFound.locator('.tv-footer-bar')).toHaveCount(0);
+
+  await settled(page);
+  await notFound.locator('.navbar a.back').click();
+  await expect(page).toHaveURL('/setting');
+  await settled(page);
+  await expect(app.screen(page, '.tv-setting')).toBeVisible();
+});

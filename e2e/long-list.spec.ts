@@ -1,0 +1,81 @@
+import { test, expect } from './support/backend';
+import { board, boardReady, scenario, TODAY } from './support/board';
+
+test.use({ viewport: { width: 390, height: 800 } });
+
+const COUNT = 5000;
+const AIRPORTS = ['ATL', 'CAN', 'JFK', 'LAX', 'PEK', 'PVG', 'SFO', 'SHA'];
+const AIRLINES = ['CA', 'MU', 'CZ', 'HU', 'DL', 'UA'];
+
+const hhmm = (minutes: number): string =>
+  `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+/** `count` scheduled flights in the backend's compact form, each number once, in a fixed order. */
+function compactFlights(count: number): { full: object[]; status: object[] } {
+  const full: object[] = [];
+  const status: object[] = [];
+  for (let n = 0; n < count; n++) {
+    const airline = AIRLINES[n % AIRLINES.length] ?? 'CA';
+    const number = `${airline}${1000 + n}`;
+    const departure = 9 * 60 + (n % 600);
+    full.push({
+      a: number,
+      b: airline,
+      c: AIRPORTS[n % AIRPORTS.length],
+      d: AIRPORTS[(n + 3) % AIRPORTS.length],
+      e: hhmm(departure),
+      f: hhmm(departure + 120),
+      m: 'GMT+8',
+      n: 'GMT+8',
+      t: TODAY,
+      u: TODAY,
+      z: 120,
+      i: 'S',
+      j: 0,
+    });
+    status.push({ a: number, i: 'S', j: 0, k: 0, l: 0 });
+  }
+  return { full, status };
+}
+
+test('5,000 flights: the list scrolls, draws only its window, and reaches the last flight', async ({
+  page,
+  backend,
+}) => {
+  await scenario(page);
+  const { full, status } = compactFlights(COUNT);
+  await backend.answer({ path: '/aviation/all', body: { data: [{ date: TODAY, flight: full }] } });
+  await backend.answer({ path: '/status/all', body: { data: [{ date: TODAY, flight: status }] } });
+  await page.goto('/');
+  await boardReady(page);
+
+  const cards = board.cards(page, 'all');
+  await expect(cards.first()).toHaveAttribute('data-flight', 'CA1000');
+  const rows = board.pane(page, 'all').locator('.tv-list-tab__rows');
+  // The list is as tall as all its rows, though only a few are drawn.
+  await expect
+    .poll(() => rows.evaluate((el) => Math.round(el.getBoundingClientRect().height / 80)))
+    .toBe(COUNT);
+  const drawn = await cards.count();
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(100);
+
+  const pane = board.pane(page, 'all');
+  await pane.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+  });
+  await expect(cards.first()).not.toHaveAttribute('data-flight', 'CA1000');
+  expect(await cards.count()).toBeLessThan(100);
+
+  await pane.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const last = board.card(
+    page,
+    'all',
+    `${AIRLINES[(COUNT - 1) % AIRLINES.length]}${1000 + COUNT - 1}`,
+  );
+  await expect(last).toBeVisible();
+  await expect(last).toBeInViewport();
+  expect(await cards.count()).toBeLessThan(100);
+});
