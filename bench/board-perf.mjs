@@ -215,6 +215,28 @@ function printProfile(profile) {
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
   console.log('# profile of the unthrottled refreshes, self time (ms):');
   for (const [key, ms] of top) console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
+
+  // Who asks the browser for layout: the callers (three levels up) of the forced layouts.
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const name = (id) => {
+    const frame = byNode.get(id).callFrame;
+    return `${frame.functionName || '(anonymous)'}:${frame.lineNumber + 1}`;
+  };
+  const callers = new Map();
+  profile.samples.forEach((id, i) => {
+    const fn = byNode.get(id).callFrame.functionName;
+    if (!/offset|getBoundingClientRect|getComputedStyle|scrollTop|clientHeight/.test(fn)) return;
+    const chain = [];
+    for (let at = parent.get(id), n = 0; at !== undefined && n < 4; at = parent.get(at), n++)
+      chain.push(name(at));
+    const key = `${fn} < ${chain.join(' < ')}`;
+    callers.set(key, (callers.get(key) ?? 0) + (gaps[i] ?? 0) / 1000);
+  });
+  console.log('# forced layout by caller (ms):');
+  for (const [key, ms] of [...callers.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12))
+    console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
 }
 
 async function main() {

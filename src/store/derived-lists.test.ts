@@ -95,15 +95,45 @@ describe('tab lists', () => {
     expect(numbers(upcomingFlights(marked(today), onlyShown()))).toEqual(['A', 'B']);
   });
 
-  it('hands out new copies, never the stored flights', () => {
-    const stored = flight('A', 'TakingOff');
-    const withFavorite = marked([stored]);
-    const [live] = liveFlights(withFavorite, defaultFilters());
-    expect(live).toEqual({ ...stored, favorited: false });
-    expect(live).not.toBe(withFavorite[0]);
-    expect(withFavorite[0]).not.toBe(stored);
-    stored.status = 'Landed';
-    expect(live?.status).toBe('TakingOff');
+  it('hands out one copy per flight, shared by every list of the derivation, never the stored flight', () => {
+    const stored = [
+      flight('A', 'TakingOff'),
+      flight('B', 'Upcoming'),
+      flight('C', 'Landed'),
+      flight('D', 'Canceled'),
+    ];
+    const withFavorite = marked(stored, ['A', 'C']);
+    const filters = defaultFilters();
+    const lists = [
+      allFlights(withFavorite, filters),
+      upcomingFlights(withFavorite, filters),
+      liveFlights(withFavorite, filters),
+      arrivalFlights(withFavorite, filters),
+      favoriteFlights(withFavorite, ['A', 'C'], {}),
+      todayFlights(withFavorite, TODAY),
+    ];
+    const copies = new Set<FlightRecord>(withFavorite);
+    for (const list of lists) {
+      expect(list.length).toBeGreaterThan(0);
+      for (const copy of list) expect(copies.has(copy)).toBe(true);
+    }
+    for (const [i, copy] of withFavorite.entries()) {
+      expect(copy).not.toBe(stored[i]);
+      expect(copy).toEqual({ ...stored[i], favorited: ['A', 'C'].includes(copy.flightIATA ?? '') });
+    }
+    (stored[0] as FlightRecord).status = 'Landed';
+    expect(lists[2]?.[0]?.status).toBe('TakingOff');
+  });
+
+  it('copies a favourite placeholder at each derivation, never handing out the stored one', () => {
+    const placeholder = favoritePlaceholder(flight('Z', 'Upcoming'));
+    const map = { Z: placeholder };
+    const first = favoriteFlights([], ['Z'], map);
+    const second = favoriteFlights([], ['Z'], map);
+    expect(first[0]).toEqual({ ...placeholder, favorited: true });
+    expect(first[0]).not.toBe(placeholder);
+    expect(second[0]).not.toBe(first[0]);
+    expect(placeholder).not.toHaveProperty('favorited');
   });
 });
 

@@ -42,7 +42,11 @@ export function passesFilter(flight: FlightRecord, set: ReadonlySet<string> | un
   return set === undefined || (flight.arrivalIata !== undefined && set.has(flight.arrivalIata));
 }
 
-/** Copies of the flights with the given status that pass the filter, in today's order. */
+/**
+ * The flights with the given status that pass the filter, in today's order. The lists below are
+ * taken from `flightsWithFavorite` and keep its copies: one copy per flight and change, shared by
+ * every list of that derivation and still never the stored record.
+ */
 function withStatus(
   flights: readonly FavoritedFlight[],
   filters: readonly FilterEntry[],
@@ -51,7 +55,7 @@ function withStatus(
   const set = activeFilterSet(filters);
   const kept: FavoritedFlight[] = [];
   for (const flight of flights) {
-    if (flight.status === status && passesFilter(flight, set)) kept.push({ ...flight });
+    if (flight.status === status && passesFilter(flight, set)) kept.push(flight);
   }
   return kept;
 }
@@ -66,7 +70,7 @@ export function allFlights(
   const ranked: FavoritedFlight[][] = [[], [], []];
   for (const flight of flights) {
     const rank = flight.status === undefined ? undefined : ALL_RANK.get(flight.status);
-    if (rank !== undefined && passesFilter(flight, set)) ranked[rank]?.push({ ...flight });
+    if (rank !== undefined && passesFilter(flight, set)) ranked[rank]?.push(flight);
   }
   return ranked.flat();
 }
@@ -116,9 +120,10 @@ export function favoriteFlights(
   for (const iata of favoriteIatas) {
     const group = byIata.get(iata);
     if (group) {
-      for (const flight of group) result.push({ ...flight });
+      for (const flight of group) result.push(flight);
     } else {
       const placeholder = favoriteMap[iata];
+      // The stored placeholder itself is never handed out.
       if (placeholder) result.push({ ...placeholder, favorited: true });
     }
   }
@@ -131,7 +136,7 @@ export function todayFlights(
   todayDate: string,
 ): FavoritedFlight[] {
   const kept: FavoritedFlight[] = [];
-  for (const flight of flights) if (flight.date === todayDate) kept.push({ ...flight });
+  for (const flight of flights) if (flight.date === todayDate) kept.push(flight);
   return kept;
 }
 
