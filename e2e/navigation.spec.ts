@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 
@@ -140,28 +141,43 @@ test.describe('the active entry of the tab bar', () => {
   });
 });
 
-test('the not-found back link returns to the screen before', async ({ page, backend }) => {
-  void backend;
-  await page.goto('/setting');
-  await settled(page);
-  // A link inside the app to a path that no route names, followed as the toolkit follows links.
-  await app.screen(page, ' .page-content').evaluate((content) => {
-    const link = document.createElement('a');
-    link.href = '/no-such-screen';
-    link.className = 'link tv-test-link';
-    link.textContent = 'nowhere';
-    content.prepend(link);
-  });
-  await app.screen(page, ' .tv-test-link').click();
-  await expect(page).toHaveURL('/no-such-screen');
-  const notFound = app.screen(page, '.tv-not-found');
-  await expect(notFound).toBeVisible();
-  await expect(notFound.locator('h2')).toHaveText('Page not found');
-  await expect(notFound.locator('.tv-footer-bar')).toHaveCount(0);
+/** Two ways to reach a path that no route names: a link inside the app, and the address bar. */
+const toNowhere = {
+  'by a link in the app': async (page: Page): Promise<void> => {
+    // Followed as the toolkit follows any link of a page.
+    await app.screen(page, ' .page-content').evaluate((content) => {
+      const link = document.createElement('a');
+      link.href = '/no-such-screen';
+      link.className = 'link tv-test-link';
+      link.textContent = 'nowhere';
+      content.prepend(link);
+    });
+    await app.screen(page, ' .tv-test-link').click();
+  },
+  'by the address': async (page: Page): Promise<void> => {
+    await page.goto('/no-such-screen');
+  },
+};
 
-  await settled(page);
-  await notFound.locator('.navbar a.back').click();
-  await expect(page).toHaveURL('/setting');
-  await settled(page);
-  await expect(app.screen(page, '.tv-setting')).toBeVisible();
-});
+for (const [way, go] of Object.entries(toNowhere)) {
+  test(`the not-found screen reached ${way} goes back to the screen before`, async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto('/setting');
+    await settled(page);
+    await go(page);
+    await expect(page).toHaveURL('/no-such-screen');
+    const notFound = app.screen(page, '.tv-not-found');
+    await expect(notFound).toBeVisible();
+    await expect(notFound.locator('h2')).toHaveText('Page not found');
+    await expect(notFound.locator('.tv-footer-bar')).toHaveCount(0);
+
+    await settled(page);
+    await notFound.locator('.navbar a.back').click();
+    await expect(page).toHaveURL('/setting');
+    await settled(page);
+    await expect(app.screen(page, '.tv-setting')).toBeVisible();
+  });
+}
