@@ -2,14 +2,16 @@
 // in Chromium with a phone viewport, first with its CPU slowed down four times, then at full
 // speed. Prints `bench <name> <value> <unit>`.
 //
-//   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile]
+//   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile] [--without-has-rules]
 //
 // A refresh is what the app does when it returns to the foreground: one status request, the
 // merge, the derived lists and the board's windows drawn again. Its main-thread time runs from
 // the moment the status answer's body is in (measured in the page, around the app's own fetch)
 // to the end of the work that answer caused, plus the rendering of the next frame. `--profile`
 // samples the unthrottled refreshes with the CPU profiler of an unminified build and prints the
-// functions that took the most time.
+// functions that took the most time. `--without-has-rules` deletes the style rules with `:has()`
+// once the board shows, to see what they cost: with them, every card put into the page makes the
+// browser check the whole document's style again.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +25,7 @@ const { values: args } = parseArgs({
     scale: { type: 'string', default: '5.2' },
     refreshes: { type: 'string', default: '7' },
     profile: { type: 'boolean', default: false },
+    'without-has-rules': { type: 'boolean', default: false },
   },
 });
 
@@ -313,6 +316,21 @@ async function main() {
         `${PHONE.viewport.width}x${PHONE.viewport.height} touch phone`,
     );
     print('board-first-render-4x', await page.evaluate(() => window.__board.firstCard), 'ms');
+    if (args['without-has-rules']) {
+      const dropped = await page.evaluate(() => {
+        let count = 0;
+        for (const sheet of document.styleSheets) {
+          for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
+            if (sheet.cssRules[i].cssText.includes(':has(')) {
+              sheet.deleteRule(i);
+              count++;
+            }
+          }
+        }
+        return count;
+      });
+      console.log(`# ${dropped} style rules with :has() deleted`);
+    }
     await sleep(SETTLE_MS);
 
     let step = 0;
