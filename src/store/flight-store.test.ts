@@ -459,6 +459,36 @@ describe('favourites and filters', () => {
 });
 
 describe('derived lists of the store', () => {
+  it('after an update, every tab list holds the copies that flightsWithFavorite made for it', async () => {
+    const store = await loadedStore(upcoming('A'), upcoming('B'), upcoming('C'));
+    store.toggleFavorite('A');
+    const before = store.flightsWithFavorite;
+    api.answers.getStatus = async () =>
+      posts(
+        { flightIATA: 'A', status: 'TakingOff' },
+        { flightIATA: 'B', status: 'Landed' },
+        { flightIATA: 'C', status: 'Upcoming' },
+      );
+    await store.update();
+    await nextTick();
+    const copies = store.flightsWithFavorite;
+    expect(copies).not.toBe(before);
+    const lists = [
+      store.allFlights,
+      store.upcomingFlights,
+      store.liveFlights,
+      store.arrivalFlights,
+      store.favoriteFlights,
+      store.todayFlights,
+    ];
+    for (const list of lists) {
+      expect(list.length).toBeGreaterThan(0);
+      for (const copy of list) expect(copies).toContain(copy);
+    }
+    for (const [i, copy] of copies.entries()) expect(copy).not.toBe(store.flights[i]);
+    expect(store.liveFlights.map((f) => [f.flightIATA, f.favorited])).toEqual([['A', true]]);
+  });
+
   it('keep their identity until one of their own inputs changes', async () => {
     const store = await loadedStore(upcoming('A'), upcoming('B', { status: 'TakingOff' }));
     const lists = () => ({
