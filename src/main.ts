@@ -1,5 +1,19 @@
 import { createApp } from 'vue';
-import 'framework7/css/bundle';
+// Only the stylesheets of the components in use: the whole bundle carries about a hundred
+// `html:has(...)` rules (pushed popups and sheets, which the app never opens), and each of
+// them makes the browser restyle the whole document whenever a card enters a list.
+import 'framework7/css';
+import 'framework7/components/tabs/css';
+import 'framework7/components/swiper/css';
+import 'framework7/components/virtual-list/css';
+import 'framework7/components/pull-to-refresh/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/calendar/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/checkbox/css';
+import 'framework7/components/radio/css';
+import 'framework7/components/toggle/css';
 import './shell/styles/app.css';
 import './shell/styles/icons.css';
 import { i18n, setCurrentLanguage, translate } from './locale/i18n';
