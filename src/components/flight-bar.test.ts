@@ -6,12 +6,25 @@ import FlightBar from './flight-bar.vue';
 
 const filled = (el: Element) => el.querySelector<HTMLElement>('.tv-flight-bar__filled')!;
 const airplane = (el: Element) => el.querySelector<HTMLElement>('.tv-flight-bar__airplane')!;
+/** The filled part's width in percent of the strip, from its horizontal scale. */
+const filledWidth = (el: Element) => {
+  const scale = /^scaleX\(([\d.]+)\)$/.exec(filled(el).style.transform);
+  if (!scale) throw new Error(`filled part drawn as ${filled(el).style.transform}`);
+  return `${Math.round(Number(scale[1]) * 100)}%`;
+};
+/** Where the airplane's course puts its centre: percent of the strip plus pixels. */
+const airplaneLeft = (el: Element) => {
+  const course = el.querySelector<HTMLElement>('.tv-flight-bar__course')!;
+  const moved = /^translateX\((.*)\)$/.exec(course.style.transform);
+  if (!moved) throw new Error(`airplane moved by ${course.style.transform}`);
+  return moved[1];
+};
 
 describe('progress bar', () => {
   it('is empty with the airplane 9.5 px in from the start when given nothing', () => {
     const wrapper = mount(FlightBar);
-    expect(filled(wrapper.element).style.width).toBe('0%');
-    expect(airplane(wrapper.element).style.left).toBe('calc(0% + 9.50px)');
+    expect(filledWidth(wrapper.element)).toBe('0%');
+    expect(airplaneLeft(wrapper.element)).toBe('calc(0% + 9.50px)');
     expect(filled(wrapper.element).classList).not.toContain('tv-flight-bar__filled--arrived');
   });
 
@@ -22,8 +35,8 @@ describe('progress bar', () => {
     [0.8, true, '80%', 'calc(80% + -5.70px)'],
   ])('at %s (arrived %s) fills %s with the airplane at %s', (progress, arrived, width, left) => {
     const wrapper = mount(FlightBar, { props: { progress, arrived } });
-    expect(filled(wrapper.element).style.width).toBe(width);
-    expect(airplane(wrapper.element).style.left).toBe(left);
+    expect(filledWidth(wrapper.element)).toBe(width);
+    expect(airplaneLeft(wrapper.element)).toBe(left);
     expect(filled(wrapper.element).classList.contains('tv-flight-bar__filled--arrived')).toBe(
       arrived,
     );
@@ -32,8 +45,8 @@ describe('progress bar', () => {
   it('moves with a new progress', async () => {
     const wrapper = mount(FlightBar, { props: { progress: 0.2 } });
     await wrapper.setProps({ progress: 0.6 });
-    expect(filled(wrapper.element).style.width).toBe('60%');
-    expect(airplane(wrapper.element).style.left).toBe('calc(60% + -1.90px)');
+    expect(filledWidth(wrapper.element)).toBe('60%');
+    expect(airplaneLeft(wrapper.element)).toBe('calc(60% + -1.90px)');
   });
 
   it('draws the airplane glyph of the bundled icon font', () => {

@@ -69,11 +69,16 @@ function mountCard(item: FavoritedFlight, noFavorite?: boolean): VueWrapper {
 }
 
 const frame = () => wrapper.find('.tv-flight-item__frame');
-const filledWidth = () => wrapper.find<HTMLElement>('.tv-flight-bar__filled').element.style.width;
+function filledWidth(): string {
+  const drawn = wrapper.find<HTMLElement>('.tv-flight-bar__filled').element.style.transform;
+  const scale = /^scaleX\(([\d.]+)\)$/.exec(drawn);
+  if (!scale) throw new Error(`filled part drawn as ${drawn}`);
+  return `${Math.round(Number(scale[1]) * 100)}%`;
+}
 /** The airplane's centre: percent of the strip and the sideways offset in pixels. */
 function airplaneAt(): [number, number] {
-  const left = wrapper.find<HTMLElement>('.tv-flight-bar__airplane').element.style.left;
-  const match = /^calc\((\d+)% \+ (-?[\d.]+)px\)$/.exec(left);
+  const left = wrapper.find<HTMLElement>('.tv-flight-bar__course').element.style.transform;
+  const match = /^translateX\(calc\((\d+)% \+ (-?[\d.]+)px\)\)$/.exec(left);
   if (!match) throw new Error(`airplane placed at ${left}`);
   return [Number(match[1]), Number(match[2])];
 }
