@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, BACKEND_URL } from './support/backend';
-import { app, settled } from './support/app';
+import { test, expect } from './support/backend';
+import { app } from './support/app';
+import { board, boardReady, scenario } from './support/board';
 
 const REFRESH_MS = 300000;
-const NOW = '2026-12-23T08:00:00+08:00';
 const AFTER_LANDING = '2026-12-23T09:20:00+08:00';
-
-/** Lays a scripted world over the simulator (a stopped clock at NOW) until the next reset. */
-async function scenario(page: Page, body: Record<string, unknown> = {}): Promise<void> {
-  const response = await page.request.post(`${BACKEND_URL}/__control/scenario`, {
-    data: { now: NOW, speed: 0, ...body },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
 
 /** En route at NOW, landed by AFTER_LANDING. */
 const EN_ROUTE = {
@@ -36,22 +28,6 @@ const SCHEDULED = {
   to: 'PEK',
   departure: '2026-12-23T12:00:00+08:00',
 };
-
-const board = {
-  links: (page: Page) => app.screen(page, ' .tv-home__tab-link'),
-  link: (page: Page, name: string) => app.screen(page, ` .tv-home__tab-link[data-tab="${name}"]`),
-  pane: (page: Page, name: string) => app.screen(page, ` #home-${name}`),
-  cards: (page: Page, name: string) => app.screen(page, ` #home-${name} .tv-list-card`),
-  card: (page: Page, name: string, flight: string) =>
-    app.screen(page, ` #home-${name} .tv-list-card[data-flight="${flight}"]`),
-  goTop: (page: Page) => app.screen(page, ' [data-testid="go-top"]'),
-};
-
-/** Ready when the list tabs have laid out their lists (after the entry transition). */
-async function boardReady(page: Page): Promise<void> {
-  await settled(page);
-  await expect(app.screen(page, ' #home-all .tv-list-tab__list')).toHaveCount(1);
-}
 
 /**
  * Records, for every card of `flight` that enters the arrival pane, each class set it takes and

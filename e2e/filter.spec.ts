@@ -1,10 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, BACKEND_URL } from './support/backend';
+import { test, expect } from './support/backend';
 import { settled } from './support/app';
+import {
+  closeFilterPanel as closeByBackdrop,
+  filterPanel,
+  openFilterPanel as openPanel,
+  scenario,
+} from './support/board';
 
 test.use({ viewport: { width: 390, height: 800 } });
-
-const NOW = '2026-12-23T08:00:00+08:00';
 
 /** Three flights en route or scheduled, into three different watched airports. */
 const FLIGHTS = [
@@ -26,24 +30,7 @@ const FLIGHTS = [
 ];
 
 const allCards = (page: Page): Locator => page.locator('#home-all .tv-list-card');
-const panel = (page: Page): Locator => page.locator('.panel-right');
-const filterPage = (page: Page): Locator => panel(page).locator('.tv-page-filter');
-const airport = (page: Page, code: string): Locator =>
-  filterPage(page).locator(`.tv-filter__airport[data-airport="${code}"]`);
-const confirm = (page: Page): Locator => filterPage(page).locator('.tv-filter__confirm');
-
-async function openPanel(page: Page): Promise<void> {
-  await page.locator('.view-main .page-current .tv-filter-button').click();
-  await expect(panel(page)).toHaveClass(/panel-in/);
-  await expect(filterPage(page)).toBeVisible();
-}
-
-async function closeByBackdrop(page: Page): Promise<void> {
-  // The backdrop covers the app left of the panel.
-  await page.mouse.click(20, 400);
-  await expect(panel(page)).not.toHaveClass(/panel-in/);
-  await expect(panel(page)).toBeHidden();
-}
+const { panel, page: filterPage, airport, confirm } = filterPanel;
 
 async function listed(page: Page): Promise<string[]> {
   return (await allCards(page).locator('.tv-flight-item__iata').allTextContents()).sort();
@@ -51,10 +38,7 @@ async function listed(page: Page): Promise<string[]> {
 
 test.beforeEach(async ({ page, backend }) => {
   void backend;
-  const response = await page.request.post(`${BACKEND_URL}/__control/scenario`, {
-    data: { now: NOW, speed: 0, flights: FLIGHTS },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
+  await scenario(page, { flights: FLIGHTS });
   await page.goto('/');
   await settled(page);
   await expect(allCards(page)).toHaveCount(3);

@@ -35,6 +35,7 @@ export const board = {
     app.screen(page, ` #home-${name} .tv-list-card[data-flight="${flight}"]`),
   star: (page: Page, name: string, flight: string): Locator =>
     app.screen(page, ` #home-${name} .tv-list-card[data-flight="${flight}"] .tv-flight-item__star`),
+  goTop: (page: Page): Locator => app.screen(page, ' [data-testid="go-top"]'),
 };
 
 /** The board tabs that list flights by status: every tab but the favourites. */
@@ -80,6 +81,7 @@ export async function openFilterPanel(page: Page): Promise<void> {
 /** Closes the panel by a tap on the backdrop left of it. */
 export async function closeFilterPanel(page: Page): Promise<void> {
   await page.mouse.click(20, 400);
+  await expect(filterPanel.panel(page)).not.toHaveClass(/panel-in/);
   await expect(filterPanel.panel(page)).toBeHidden();
 }
 

@@ -1,4 +1,5 @@
 import type { FlightRecord } from '../../api/types';
+import { singleRoutePath } from '../../shell/route-paths';
 
 /** The mark of a record without a day (favourite placeholders). */
 export const NO_DAY = '--/--/--';
@@ -78,8 +79,8 @@ export function cardTone(item: FlightRecord): CardTone {
 export function detailPath(item: FlightRecord): string | undefined {
   const { flightIATA, arrivalIata, date } = item;
   if (date === undefined || date === NO_DAY || !flightIATA || !arrivalIata) return undefined;
-  const segments = [flightIATA, arrivalIata, ...date.split('-')];
-  return `/single/${segments.map(encodeURIComponent).join('/')}`;
+  const [year = '', month = '', day = ''] = date.split('-');
+  return singleRoutePath({ iata: flightIATA, arrival: arrivalIata, year, month, date: day });
 }
 
 /**
