@@ -18,8 +18,17 @@ describe('singleRoutePath', () => {
       date: '05',
     });
     expect(path).toBe('/single/..%2Fsetting%2Fabout/P%3FE%23K/2026/01/05');
-    expect(path.split('/')).toHaveLength(7);
+    expect(path?.split('/')).toHaveLength(7);
   });
+
+  it.each(['.', '..'])(
+    'gives no address for a flight number %j, which would climb the path',
+    (iata) => {
+      expect(
+        singleRoutePath({ iata, arrival: 'PEK', year: 2026, month: 12, date: 23 }),
+      ).toBeUndefined();
+    },
+  );
 });
 
 describe('tab route URLs', () => {

@@ -9,8 +9,13 @@ export interface SingleRouteTarget {
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
-export function singleRoutePath(target: SingleRouteTarget): string {
-  const parts = [target.iata, target.arrival, target.year, target.month, target.date];
+/**
+ * Nothing for a value that is exactly "." or "..": the address parser takes such a segment,
+ * encoded or not, as a step within the path, so it could lead to another screen.
+ */
+export function singleRoutePath(target: SingleRouteTarget): string | undefined {
+  const parts = [target.iata, target.arrival, target.year, target.month, target.date].map(String);
+  if (parts.some((part) => part === '.' || part === '..')) return undefined;
   return `/single/${parts.map(segment).join('/')}`;
 }
 

@@ -111,6 +111,10 @@ describe('detailPath', () => {
     ['a favourite placeholder', { flightIATA: 'CA981', arrivalIata: 'JFK', date: '--/--/--' }],
     ['a record without a day', { flightIATA: 'CA981', arrivalIata: 'JFK' }],
     ['a record without a flight number', { arrivalIata: 'JFK', date: '2024-03-07' }],
+    [
+      'a flight number that is a path step',
+      { flightIATA: '..', arrivalIata: 'JFK', date: '2024-03-07' },
+    ],
   ])('opens nothing for %s', (_name, item) => {
     expect(detailPath(item)).toBeUndefined();
   });
