@@ -26,6 +26,7 @@ const { values: args } = parseArgs({
     refreshes: { type: 'string', default: '7' },
     profile: { type: 'boolean', default: false },
     'without-has-rules': { type: 'boolean', default: false },
+    trace: { type: 'boolean', default: false },
   },
 });
 
@@ -106,6 +107,7 @@ function instrument() {
       // follows draws the result: from its animation callbacks to a task queued in them is the
       // style, layout and paint of the change.
       const refresh = { answered: performance.now() };
+      performance.mark('board-refresh-answered');
       marks.refreshes.push(refresh);
       setTimeout(() => {
         refresh.worked = performance.now();
@@ -113,6 +115,7 @@ function instrument() {
           refresh.frameStart = performance.now();
           setTimeout(() => {
             refresh.drawn = performance.now();
+            performance.mark('board-refresh-drawn');
           }, 0);
         });
       }, 0);
@@ -203,6 +206,76 @@ function printRefreshes(suffix, refreshes) {
     median(refreshes.map((r) => r.drawn - r.answered)),
     'ms',
   );
+}
+
+/**
+ * The browser's own work over a timeline trace of the unthrottled refreshes: time and count of
+ * each kind of event on the page's main thread, and how many elements the style passes visited.
+ */
+function printTrace(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const main = traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const marks = traceEvents
+    .filter((e) => e.name === 'board-refresh-answered' || e.name === 'board-refresh-drawn')
+    .sort((a, b) => a.ts - b.ts);
+  const windows = [];
+  for (let i = 0; i + 1 < marks.length; i++)
+    if (marks[i].name === 'board-refresh-answered' && marks[i + 1].name === 'board-refresh-drawn')
+      windows.push([marks[i].ts, marks[i + 1].ts]);
+  const inWindow = (e) => windows.some(([from, to]) => e.ts >= from && e.ts <= to);
+  const totals = new Map();
+  let styledElements = 0;
+  const selectors = new Map();
+  for (const event of traceEvents) {
+    if (event.name !== 'SelectorStats' || !inWindow(event)) continue;
+    for (const stat of event.args?.selector_stats?.selector_timings ?? []) {
+      const s = selectors.get(stat.selector) ?? { us: 0, attempts: 0, matches: 0 };
+      s.us += stat['elapsed (us)'] ?? 0;
+      s.attempts += stat.match_attempts ?? 0;
+      s.matches += stat.match_count ?? 0;
+      selectors.set(stat.selector, s);
+    }
+  }
+  if (selectors.size > 0) {
+    const all = [...selectors.entries()].sort((a, b) => b[1].us - a[1].us);
+    console.log(
+      `# selectors: ${all.length}, total ${(all.reduce((n, [, s]) => n + s.us, 0) / 1000).toFixed(1)} ms`,
+    );
+    for (const [sel, s] of all.slice(0, 25))
+      console.log(
+        `#   ${(s.us / 1000).toFixed(2)} ms ${s.attempts} tries ${s.matches} matches  ${sel.slice(0, 120)}`,
+      );
+  }
+  for (const event of traceEvents) {
+    if (event.ph !== 'X' || event.dur === undefined || !inWindow(event)) continue;
+    if (main && (event.pid !== main.pid || event.tid !== main.tid)) continue;
+    const total = totals.get(event.name) ?? { ms: 0, count: 0 };
+    total.ms += event.dur / 1000;
+    total.count += 1;
+    totals.set(event.name, total);
+    if (event.name === 'UpdateLayoutTree') {
+      styledElements += event.args?.elementCount ?? 0;
+      if (process.env.TRACE_DETAIL)
+        console.log('# style', (event.dur / 1000).toFixed(2), JSON.stringify(event.args));
+    }
+    if (process.env.TRACE_DETAIL && /Layout$|Paint$|Layerize/.test(event.name) && event.dur > 1000)
+      console.log(
+        '#',
+        event.name,
+        (event.dur / 1000).toFixed(2),
+        JSON.stringify(event.args).slice(0, 300),
+      );
+  }
+  console.log(
+    `# timeline of the unthrottled refreshes (${windows.length}), from the status answer to the frame drawn, main thread, total ms:`,
+  );
+  for (const [name, { ms, count }] of [...totals.entries()]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, 25))
+    console.log(`#   ${ms.toFixed(1).padStart(8)}  ${String(count).padStart(6)}x  ${name}`);
+  console.log(`#   elements styled: ${styledElements}`);
 }
 
 /** The functions with the most self time over the profile, with their places. */
@@ -346,8 +419,19 @@ async function main() {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
+    if (args.trace) {
+      await browser.startTracing(page, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink.user_timing',
+          ...(process.env.TRACE_SELECTORS ? ['disabled-by-default-blink.debug'] : []),
+        ],
+      });
+    }
     const full = [];
     for (let i = 0; i < REFRESHES; i++) full.push(await refreshOnce(page, ++step));
+    if (args.trace) printTrace(await browser.stopTracing());
     if (args.profile) printProfile((await cdp.send('Profiler.stop')).profile);
     printRefreshes('', full);
     console.log(
