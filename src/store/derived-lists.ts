@@ -1,4 +1,5 @@
 import type { FavoritedFlight, FlightRecord } from '../api/types';
+import { stampOf } from './flight-stamps';
 import type { FilterEntry } from './types';
 
 /** The mark of a record or field without a day. */
@@ -15,7 +16,20 @@ const ALL_RANK: ReadonlyMap<string, number> = new Map([
   ['Canceled', 2],
 ]);
 
-/** Every flight, in order, as a copy marked with whether its number is a favourite. */
+/** The copy last handed out for a stored flight, and the stamp the flight had then. */
+interface HeldCopy {
+  stamp: number;
+  copy: FavoritedFlight;
+}
+
+// Copies are snapshots nobody writes to: while a flight keeps its stamp and its mark, the copy
+// made earlier is still exactly what a new one would be.
+const heldCopies = new WeakMap<FlightRecord, HeldCopy>();
+
+/**
+ * Every flight, in order, as a copy marked with whether its number is a favourite. Always a new
+ * list; a flight that has not changed since its last copy, with the same mark, keeps that copy.
+ */
 export function flightsWithFavorite(
   flights: readonly FlightRecord[],
   favoriteIatas: readonly string[],
@@ -24,10 +38,21 @@ export function flightsWithFavorite(
   const copies: FavoritedFlight[] = new Array<FavoritedFlight>(flights.length);
   for (let i = 0; i < flights.length; i++) {
     const flight = flights[i] as FlightRecord;
-    copies[i] = {
-      ...flight,
-      favorited: flight.flightIATA !== undefined && favorites.has(flight.flightIATA),
-    };
+    const favorited = flight.flightIATA !== undefined && favorites.has(flight.flightIATA);
+    const stamp = stampOf(flight);
+    const held = stamp === undefined ? undefined : heldCopies.get(flight);
+    if (held !== undefined && held.stamp === stamp && held.copy.favorited === favorited) {
+      copies[i] = held.copy;
+      continue;
+    }
+    const copy: FavoritedFlight = { ...flight, favorited };
+    copies[i] = copy;
+    if (stamp === undefined) continue;
+    if (held === undefined) heldCopies.set(flight, { stamp, copy });
+    else {
+      held.stamp = stamp;
+      held.copy = copy;
+    }
   }
   return copies;
 }

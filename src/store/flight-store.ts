@@ -21,7 +21,13 @@ import {
   SCHEDULE_DAYS,
 } from './defaults';
 import * as derived from './derived-lists';
-import { buildFlightList, flightId, mergeFlights, statusRecords } from './merge-flights';
+import {
+  buildFlightList,
+  flightId,
+  mergeFlights,
+  mergeStatus,
+  type MergeOutcome,
+} from './merge-flights';
 import { useMobileStore } from './mobile-store';
 import { flightStorePersistence } from './persistence';
 import { scheduleOffset } from './schedule-day';
@@ -64,6 +70,16 @@ interface HeldFlightState extends Omit<FlightState, 'flights'> {
  */
 function plainList<T extends object>(list: T[]): T[] {
   return markRaw(list);
+}
+
+/**
+ * Runs a merge over today's flights as held and tells observers once, only when it changed or
+ * removed a flight: a status answer that changes nothing leaves every derived list as it was.
+ */
+function touchFlights(state: object, merge: (flights: FlightRecord[]) => MergeOutcome): void {
+  const held = (toRaw(state) as HeldFlightState).flights;
+  const { changed, removed } = merge(held.value);
+  if (changed > 0 || removed > 0) triggerRef(held);
 }
 
 function initialState(): HeldFlightState {
@@ -125,9 +141,14 @@ export const useFlightStore = defineStore('flight', {
      * `flights` and every derived list see the merge at the next render turn.
      */
     updateFlights(flights: readonly FlightRecord[]): void {
-      const held = (toRaw(this.$state) as unknown as HeldFlightState).flights;
-      mergeFlights(held.value, flights);
-      triggerRef(held);
+      touchFlights(this.$state, (held) => mergeFlights(held, flights));
+    },
+    /**
+     * Merges the date groups of a status answer into today's flights in place, each record under
+     * the id and date of its group (see mergeStatus); the records are only read.
+     */
+    updateFlightStatus(groups: readonly DateGroup[]): void {
+      touchFlights(this.$state, (held) => mergeStatus(held, groups));
     },
     setLoading({ key, status }: { key: string; status: boolean }): void {
       const at = this.loadingList.indexOf(key);
@@ -186,10 +207,8 @@ export const useFlightStore = defineStore('flight', {
      */
     async update(): Promise<void> {
       let groups: DateGroup[];
-      let records: FlightRecord[];
       try {
         groups = await useFlightApi().getStatus(this.config.language);
-        records = statusRecords(groups);
       } catch (error) {
         throw asFailure(error);
       }
@@ -199,7 +218,7 @@ export const useFlightStore = defineStore('flight', {
         await this.changeDay();
         return;
       }
-      this.updateFlights(records);
+      this.updateFlightStatus(groups);
     },
 
     /** Reloads the schedule days that hold flights, then today's flights. Never fails. */

@@ -1,11 +1,26 @@
 import type { DateGroup, FlightRecord } from '../api/types';
+import { markChanged, markSource, sourceOf } from './flight-stamps';
 
 // Backend data must never reach an object's prototype through a merge.
 const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+// A status record is merged under the id and date of its group, whatever it says itself.
+const GROUP_KEYS: ReadonlySet<string> = new Set(['id', 'date']);
+const NO_KEYS: ReadonlySet<string> = new Set();
+
+const hasOwn = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
 
 /** The key by which today's flights are merged: flight number, ":" and day. */
 export function flightId(flightIATA: string | undefined, date: string): string {
   return `${flightIATA ?? ''}:${date}`;
+}
+
+/** How a merge left today's flights. */
+export interface MergeOutcome {
+  /** Flights of which at least one field changed. */
+  changed: number;
+  /** Flights removed because the update no longer lists them. */
+  removed: number;
 }
 
 function writeFields(target: FlightRecord, source: FlightRecord): void {
@@ -14,19 +29,86 @@ function writeFields(target: FlightRecord, source: FlightRecord): void {
   }
 }
 
-/** Every record of every group, in order, with `id` and `date` of its group. */
-export function statusRecords(groups: readonly DateGroup[]): FlightRecord[] {
-  const records: FlightRecord[] = [];
-  for (const group of groups) {
-    for (const record of group.flight) {
-      // Spread first, then set: several times faster than one literal with both.
-      const copy: FlightRecord = { ...record };
-      copy.id = flightId(record.flightIATA, group.date);
-      copy.date = group.date;
-      records.push(copy);
-    }
+/** Writes the fields of `source` that `target` does not hold yet; true when there was any. */
+function writeDifferent(
+  target: FlightRecord,
+  source: FlightRecord,
+  skipped: ReadonlySet<string>,
+): boolean {
+  let changed = false;
+  // for-in over a decoded record makes no key array per record; hasOwn keeps it to own keys.
+  for (const key in source) {
+    if (!hasOwn(source, key) || UNSAFE_KEYS.has(key) || skipped.has(key)) continue;
+    const value = source[key];
+    // An `undefined` field still has to become an own member when the flight lacks it.
+    if (target[key] === value && (value !== undefined || hasOwn(target, key))) continue;
+    target[key] = value;
+    changed = true;
   }
-  return records;
+  return changed;
+}
+
+/**
+ * Keeps the flights that have an entry in `byId`, in order, and lets `write` bring each up to
+ * its entry. `write` says whether it changed anything.
+ */
+function mergeIndexed(
+  flights: FlightRecord[],
+  byId: ReadonlyMap<string, FlightRecord>,
+  write: (flight: FlightRecord, record: FlightRecord, id: string) => boolean,
+): MergeOutcome {
+  let kept = 0;
+  let changed = 0;
+  for (let i = 0; i < flights.length; i++) {
+    const flight = flights[i] as FlightRecord;
+    const id = flight.id;
+    const record = id === undefined ? undefined : byId.get(id);
+    if (record === undefined || id === undefined) continue;
+    if (write(flight, record, id)) changed++;
+    if (kept !== i) flights[kept] = flight;
+    kept++;
+  }
+  const removed = flights.length - kept;
+  if (removed > 0) flights.length = kept;
+  return { changed, removed };
+}
+
+function writeStatus(flight: FlightRecord, record: FlightRecord, id: string): boolean {
+  // The backend's client hands back the very record of an entry that did not change, and
+  // nobody writes to decoded records: the flight already holds all of it.
+  if (sourceOf(flight) === record) return false;
+  let changed = writeDifferent(flight, record, GROUP_KEYS);
+  // The id is the number, ":" and the group's date; what follows the number is that date.
+  const date = id.slice(String(record.flightIATA ?? '').length + 1);
+  if (flight.date !== date) {
+    flight.date = date;
+    changed = true;
+  }
+  if (changed) markChanged(flight, record);
+  else markSource(flight, record);
+  return changed;
+}
+
+function writeRecord(flight: FlightRecord, record: FlightRecord): boolean {
+  const changed = writeDifferent(flight, record, NO_KEYS);
+  // The flight no longer shows its last status record alone: that record can no longer stand
+  // for it. Unchanged, it still does.
+  if (changed) markChanged(flight);
+  return changed;
+}
+
+/**
+ * Merges the status answer's date groups into `flights` in place, each record under the id
+ * and date of its group: a listed flight gets the fields of its record and keeps its place, a
+ * flight without a record is removed, a record without a flight is ignored. When two records
+ * share an id, the later one wins. The records themselves are only read.
+ */
+export function mergeStatus(flights: FlightRecord[], groups: readonly DateGroup[]): MergeOutcome {
+  const byId = new Map<string, FlightRecord>();
+  for (const group of groups) {
+    for (const record of group.flight) byId.set(flightId(record.flightIATA, group.date), record);
+  }
+  return mergeIndexed(flights, byId, writeStatus);
 }
 
 /**
@@ -53,6 +135,9 @@ export function buildFlightList(
       if (update) writeFields(flight, update);
       flight.id = id;
       flight.date = group.date;
+      // Same number and same id means same day: a later merge would write this record, with
+      // this date, again unchanged.
+      markChanged(flight, update?.flightIATA === post.flightIATA ? update : undefined);
       list.push(flight);
     }
   }
@@ -64,17 +149,11 @@ export function buildFlightList(
  * keeps its place, a flight without an update is removed, an update without a flight is ignored.
  * When two updates share an id, the later one wins.
  */
-export function mergeFlights(flights: FlightRecord[], updates: readonly FlightRecord[]): void {
+export function mergeFlights(
+  flights: FlightRecord[],
+  updates: readonly FlightRecord[],
+): MergeOutcome {
   const byId = new Map<string, FlightRecord>();
   for (const update of updates) if (update.id !== undefined) byId.set(update.id, update);
-  let kept = 0;
-  for (let i = 0; i < flights.length; i++) {
-    const flight = flights[i] as FlightRecord;
-    const update = flight.id === undefined ? undefined : byId.get(flight.id);
-    if (!update) continue;
-    writeFields(flight, update);
-    if (kept !== i) flights[kept] = flight;
-    kept++;
-  }
-  if (kept !== flights.length) flights.length = kept;
+  return mergeIndexed(flights, byId, writeRecord);
 }

@@ -110,12 +110,15 @@ describe('persistence', () => {
     store.setFlights([watched]);
     await nextTick();
     expect(stored()).toMatchObject({ favoriteFlightIataList: [] });
+    expect(reads).toBe(0);
     localStorage.removeItem(STORE_KEY);
     store.updateFlights([{ id: 'W:2024-5-10', status: 'Landed' }]);
+    // The merge itself compares the field it writes; what runs at the render turn reads none.
+    const readByMerge = reads;
     await nextTick();
     expect(stored()).toMatchObject({ favoriteFlightIataList: [] });
     expect(status).toBe('Landed');
-    expect(reads).toBe(0);
+    expect(reads).toBe(readByMerge);
   });
 
   it('keeps damaged text under the backup key and starts from the defaults', async () => {
