@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FavoritedFlight, FlightRecord } from '../api/types';
 import { defaultFilters } from './defaults';
+import { group } from './fake-flight-api';
 import {
   activeFilterSet,
   allFlights,
@@ -14,6 +15,7 @@ import {
   todayFlights,
   upcomingFlights,
 } from './derived-lists';
+import { buildFlightList, mergeStatus } from './merge-flights';
 import type { FilterEntry } from './types';
 
 const TODAY = '2024-5-10';
@@ -246,5 +248,79 @@ describe('DEFAULT_FILTER_AIRPORTS', () => {
     expect(DEFAULT_FILTER_AIRPORTS).toHaveLength(20);
     expect(defaultFilters()[0]).toEqual({ id: 'ATL', name: 'ATL', show: true });
     expect(defaultFilters().map((e) => e.id)).toEqual(DEFAULT_FILTER_AIRPORTS);
+  });
+});
+
+describe('copies across merges', () => {
+  const posts = () => [
+    group(TODAY, [
+      { flightIATA: 'A', status: 'Upcoming', arrivalIata: 'PEK' },
+      { flightIATA: 'B', status: 'Upcoming', arrivalIata: 'PEK' },
+      { flightIATA: 'C', status: 'TakingOff', arrivalIata: 'PEK' },
+    ]),
+  ];
+  const status = (...records: FlightRecord[]) => [group(TODAY, records)];
+  const unchanged = [{ flightIATA: 'A' }, { flightIATA: 'B' }, { flightIATA: 'C' }];
+
+  it('keeps the copy of a flight that did not change, and copies a changed one anew', () => {
+    const flights = buildFlightList(posts(), []);
+    const before = flightsWithFavorite(flights, ['A']);
+    mergeStatus(
+      flights,
+      status({ flightIATA: 'A' }, { flightIATA: 'B', status: 'Landed' }, { flightIATA: 'C' }),
+    );
+    const after = flightsWithFavorite(flights, ['A']);
+    expect(after).not.toBe(before);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]).toEqual({ ...flights[1], favorited: false });
+    expect(after[2]).toBe(before[2]);
+    const filters = defaultFilters();
+    expect(upcomingFlights(after, filters)[0]).toBe(before[0]);
+    expect(liveFlights(after, filters)[0]).toBe(before[2]);
+  });
+
+  it('copies a flight anew when its favourite mark changes, and only that flight', () => {
+    const flights = buildFlightList(posts(), []);
+    const before = flightsWithFavorite(flights, ['A']);
+    const after = flightsWithFavorite(flights, ['B']);
+    expect(after.map((f) => f.favorited)).toEqual([false, true, false]);
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[2]).toBe(before[2]);
+  });
+
+  it('copies every flight anew after a rebuild, even with the same fields', () => {
+    const before = flightsWithFavorite(buildFlightList(posts(), []), []);
+    const after = flightsWithFavorite(buildFlightList(posts(), []), []);
+    expect(after).toEqual(before);
+    after.forEach((copy, at) => expect(copy).not.toBe(before[at]));
+  });
+
+  it('never changes a copy already handed out, whatever is merged later', () => {
+    const flights = buildFlightList(posts(), []);
+    const [first] = flightsWithFavorite(flights, []);
+    const snapshot = { ...first };
+    mergeStatus(flights, status({ flightIATA: 'A', status: 'TakingOff', progress: 5 }));
+    mergeStatus(flights, status({ flightIATA: 'A', status: 'Landed', progress: 100 }));
+    expect(first).toEqual(snapshot);
+    expect(flightsWithFavorite(flights, [])[0]).toMatchObject({ status: 'Landed', progress: 100 });
+  });
+
+  it('copies anew a flight that neither a build nor a merge has seen', () => {
+    const flights = [flight('A', 'Upcoming')];
+    const [before] = flightsWithFavorite(flights, []);
+    (flights[0] as FlightRecord).status = 'Landed';
+    const [after] = flightsWithFavorite(flights, []);
+    expect(before?.status).toBe('Upcoming');
+    expect(after?.status).toBe('Landed');
+  });
+
+  it('keeps every copy across a merge that hands back the same records', () => {
+    const answer = status(...unchanged);
+    const flights = buildFlightList(posts(), answer);
+    const before = flightsWithFavorite(flights, []);
+    mergeStatus(flights, answer);
+    flightsWithFavorite(flights, []).forEach((copy, at) => expect(copy).toBe(before[at]));
   });
 });

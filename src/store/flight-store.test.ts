@@ -264,6 +264,92 @@ describe('update', () => {
   });
 });
 
+describe('update with the answers of a client that hands back unchanged records', () => {
+  /** A status answer whose records are frozen: a write to any of them throws. */
+  const answerOf = (...records: FlightRecord[]): DateGroup[] => {
+    records.forEach((record) => Object.freeze(record));
+    return [Object.freeze(group(TODAY, Object.freeze(records) as FlightRecord[]))];
+  };
+  const a: FlightRecord = { flightIATA: 'A', status: 'TakingOff', progress: 20 };
+  const b: FlightRecord = { flightIATA: 'B', status: 'Upcoming' };
+  const c: FlightRecord = { flightIATA: 'C', status: 'Upcoming' };
+
+  async function storeWith(status: DateGroup[]) {
+    api.answers.getStatus = async () => status;
+    return loadedStore(upcoming('A'), upcoming('B'), upcoming('C'));
+  }
+
+  it('keeps the copies of unchanged flights in every list and copies a changed one anew', async () => {
+    const store = await storeWith(answerOf(a, b, c));
+    store.toggleFavorite('A');
+    const before = store.flightsWithFavorite;
+    const live = store.liveFlights;
+    const landed: FlightRecord = { flightIATA: 'B', status: 'Landed' };
+    api.answers.getStatus = async () => answerOf(a, landed, c);
+    await store.update();
+    await nextTick();
+    const after = store.flightsWithFavorite;
+    expect(after).not.toBe(before);
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(before[1]?.status).toBe('Upcoming');
+    expect(after[1]).toMatchObject({ status: 'Landed', favorited: false });
+    expect(store.liveFlights[0]).toBe(live[0]);
+    expect(store.arrivalFlights[0]).toBe(after[1]);
+    expect(store.favoriteFlights[0]).toBe(after[0]);
+    expect(landed).toEqual({ flightIATA: 'B', status: 'Landed' });
+  });
+
+  it('leaves every derived list as it was when the answer changes nothing', async () => {
+    const store = await storeWith(answerOf(a, b, c));
+    const lists = () => [
+      store.flightsWithFavorite,
+      store.allFlights,
+      store.liveFlights,
+      store.favoriteFlights,
+      store.todayFlights,
+    ];
+    const before = lists();
+    let seen = 0;
+    watch(
+      () => store.flights,
+      () => seen++,
+      { deep: true },
+    );
+    // The same records, and new records with the same fields: neither is a change.
+    api.answers.getStatus = async () => answerOf(a, { ...b }, c);
+    await store.update();
+    await nextTick();
+    lists().forEach((list, at) => expect(list).toBe(before[at]));
+    expect(seen).toBe(0);
+  });
+
+  it('still removes a flight the answer no longer lists', async () => {
+    const store = await storeWith(answerOf(a, b, c));
+    const before = store.flightsWithFavorite;
+    api.answers.getStatus = async () => answerOf(a, c);
+    await store.update();
+    await nextTick();
+    expect(store.flightsWithFavorite.map((f) => f.flightIATA)).toEqual(['A', 'C']);
+    expect(store.flightsWithFavorite[1]).toBe(before[2]);
+  });
+
+  it('copies every flight anew after an init, and takes the first update after it', async () => {
+    const store = await storeWith(answerOf(a, b, c));
+    const before = store.flightsWithFavorite;
+    // The next init finds no status for A: its flight is rebuilt from the posts alone.
+    api.answers.getStatus = async () => answerOf({ flightIATA: 'B', status: 'Upcoming' }, c);
+    await store.init();
+    await nextTick();
+    expect(store.flights[0]?.status).toBe('Upcoming');
+    store.flightsWithFavorite.forEach((copy, at) => expect(copy).not.toBe(before[at]));
+    api.answers.getStatus = async () => answerOf(a, b, c);
+    await store.update();
+    expect(store.flightsWithFavorite[0]).toMatchObject({ status: 'TakingOff', progress: 20 });
+  });
+});
+
 describe('changes', () => {
   it('keeps a loading key once, however often it is set', () => {
     const store = useFlightStore();

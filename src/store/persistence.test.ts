@@ -121,6 +121,103 @@ describe('persistence', () => {
     expect(reads).toBe(readByMerge);
   });
 
+  it('makes no text and writes nothing when a merge of today flights is the only change', async () => {
+    const { store } = restart();
+    await store.init();
+    store.toggleFavorite('CA1');
+    await nextTick();
+    const record = localStorage.getItem(STORE_KEY);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    try {
+      store.updateFlights([
+        { id: 'CA1:2024-5-10', status: 'TakingOff' },
+        { id: 'MU2:2024-5-10', status: 'Landed', progress: 100 },
+      ]);
+      await nextTick();
+      expect(store.flights[0]?.status).toBe('TakingOff');
+      const texts = stringify.mock.calls.filter(
+        ([value]) => value instanceof Object && 'config' in value,
+      );
+      expect(texts).toEqual([]);
+      expect(setItem).not.toHaveBeenCalled();
+    } finally {
+      stringify.mockRestore();
+      setItem.mockRestore();
+    }
+    expect(localStorage.getItem(STORE_KEY)).toBe(record);
+  });
+
+  it.each<[string, (store: ReturnType<typeof useFlightStore>) => void, unknown]>([
+    ['the theme', (store) => store.setTheme('airplane'), { config: { theme: 'airplane' } }],
+    [
+      'the language',
+      (store) => void (store.config.language = 'cn'),
+      { config: { language: 'cn' } },
+    ],
+    [
+      'a notification setting',
+      (store) => store.setLiveFlightSetting({ notification: { sound: true } }),
+      { config: { liveFlight: { notification: { sound: true } } } },
+    ],
+    [
+      'a filter flag',
+      (store) => store.updateFilters([{ id: 'ATL', show: false }]),
+      { config: { filters: expect.arrayContaining([{ id: 'ATL', name: 'ATL', show: false }]) } },
+    ],
+    [
+      'a new favourite',
+      (store) => store.toggleFavorite('MU2'),
+      { favoriteFlightIataList: ['CA1', 'MU2'], favoriteFlightMap: { MU2: { flightIATA: 'MU2' } } },
+    ],
+    [
+      'a removed favourite',
+      (store) => store.toggleFavorite('CA1'),
+      { favoriteFlightIataList: [], favoriteFlightMap: {} },
+    ],
+  ])(
+    'still writes a change of %s, with or without a merge beside it',
+    async (_name, change, expected) => {
+      for (const withMerge of [false, true]) {
+        localStorage.clear();
+        const { store } = restart();
+        await store.init();
+        store.toggleFavorite('CA1');
+        await nextTick();
+        // A merge before, so that a text kept from it would be the wrong one.
+        store.updateFlights([
+          { id: 'CA1:2024-5-10', status: 'TakingOff' },
+          { id: 'MU2:2024-5-10' },
+        ]);
+        await nextTick();
+        change(store);
+        if (withMerge)
+          store.updateFlights([{ id: 'CA1:2024-5-10', status: 'Landed' }, { id: 'MU2:2024-5-10' }]);
+        await nextTick();
+        expect(stored(), withMerge ? 'with a merge' : 'alone').toMatchObject(expected as object);
+        expect(restart().store.$state).toMatchObject(expected as object);
+      }
+    },
+  );
+
+  it('makes a write the storage refused at the next change, of any kind', async () => {
+    const { store } = restart();
+    await store.init();
+    vi.stubGlobal('localStorage', {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    });
+    store.setTheme('airplane');
+    await nextTick();
+    vi.unstubAllGlobals();
+    expect(stored()).not.toMatchObject({ config: { theme: 'airplane' } });
+    store.updateFlights([{ id: 'CA1:2024-5-10', status: 'TakingOff' }, { id: 'MU2:2024-5-10' }]);
+    await nextTick();
+    expect(stored()).toMatchObject({ config: { theme: 'airplane' } });
+  });
+
   it('keeps damaged text under the backup key and starts from the defaults', async () => {
     localStorage.setItem(STORE_KEY, '{"config": {"language": "cn"');
     const { store } = restart();
