@@ -1,6 +1,7 @@
 import type { LanguageCode } from '../store/types';
 export { isBackendFailure } from './backend-failure';
 import { envelopeError, failureFromEnvelope, failureWithoutCode } from './backend-failure';
+import { fetchAnswer, type FetchOutcome } from './fetch-answer';
 import { isObjectRecord } from './object-record';
 import {
   AnswerShapeError,
@@ -20,6 +21,8 @@ import {
   encodeSegment,
   offsetSegment,
 } from './request';
+import { createStatusChannel, startStatusWorker, type StatusWorkerLike } from './status-channel';
+import { createStatusSource } from './status-source';
 import type { DateGroup, FlightRecord, WeekdayMap } from './types';
 
 /** The backend's paths, one per operation. */
@@ -83,27 +86,26 @@ export interface FlightApiOptions {
   log?: (line: string) => void;
   /** Defaults to REQUEST_TIMEOUT_MS. */
   timeoutMs?: number;
+  /**
+   * Starts the worker that asks for the status. Defaults to a module worker where the platform
+   * has one and no `fetch` is given; without a worker the same steps run in this thread.
+   */
+  statusWorker?: () => StatusWorkerLike | undefined;
 }
 
-function noAnswerMessage(error: unknown, timeoutMs: number): string {
-  // Compared by name: the signal's DOMException may come from another realm than ours.
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    'name' in error &&
-    error.name === 'TimeoutError'
-  ) {
+function noAnswerMessage(errorName: string | undefined, timeoutMs: number): string {
+  if (errorName === 'TimeoutError') {
     return `The flight service did not answer within ${Math.max(1, Math.round(timeoutMs / 1000))} seconds`;
   }
   return 'No answer from the flight service';
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** The decoded records of the last status answer read, for the entries that come unchanged. */
+interface HeldStatus {
+  id: number;
+  locale: LanguageCode | undefined;
+  names: EnglishNames;
+  records: readonly FlightRecord[];
 }
 
 export function createFlightApi(options: FlightApiOptions): FlightApi {
@@ -112,33 +114,37 @@ export function createFlightApi(options: FlightApiOptions): FlightApi {
   const log = options.log ?? ((line: string) => console.debug(line));
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const provideNames = options.names ?? (() => emptyEnglishNames);
+  // A fetch of the caller's own cannot be taken into a worker.
+  const startWorker =
+    options.statusWorker ?? (options.fetch === undefined ? startStatusWorker : () => undefined);
+  const askStatus = createStatusChannel({
+    startWorker,
+    localSource: () => createStatusSource(doFetch),
+  });
+  let heldStatus: HeldStatus | undefined;
+  const none = (): string[] => [];
+  let loadedNames: EnglishNames | undefined;
 
   async function englishNames(): Promise<EnglishNames> {
+    if (loadedNames !== undefined) return loadedNames;
     try {
-      return await provideNames();
+      // The tables never change once loaded: keeping them lets a status answer's records be
+      // reused for as long as they were decoded with the same names.
+      loadedNames = await provideNames();
+      return loadedNames;
     } catch {
       // Without the tables every name is its code; the flights themselves are not lost.
       return emptyEnglishNames;
     }
   }
 
-  /** One GET request; resolves with the answer object, rejects with a BackendFailure. */
-  async function request(url: string): Promise<Answer> {
-    let status: number;
-    let text: string;
-    try {
-      const response = await doFetch(url, {
-        method: 'GET',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        signal: AbortSignal.timeout(timeoutMs),
-      });
-      status = response.status;
-      text = await response.text();
-    } catch (error) {
+  /** What a request came to: the answer object, or a BackendFailure thrown. */
+  function settle(outcome: FetchOutcome): Answer {
+    if (outcome.kind === 'no-answer') {
       log('Error!');
-      throw failureWithoutCode(noAnswerMessage(error, timeoutMs));
+      throw failureWithoutCode(noAnswerMessage(outcome.errorName, timeoutMs));
     }
-    const answer = parseJson(text);
+    const { status, body: answer } = outcome;
     if (status < 200 || status > 299) {
       log('Connection Error ' + status);
       const error = envelopeError(answer);
@@ -154,16 +160,9 @@ export function createFlightApi(options: FlightApiOptions): FlightApi {
     return answer;
   }
 
-  /** Builds the URL, sends the request and reads the answer; every failure a BackendFailure. */
-  async function call<T>(
-    path: string,
-    segments: () => string[],
-    locale: LanguageCode | undefined,
-    read: (answer: Answer, names: EnglishNames) => T,
-  ): Promise<T> {
-    let url: string;
+  function urlOf(path: string, segments: () => string[], locale: LanguageCode | undefined): string {
     try {
-      url = buildRequestUrl(baseUrl, path, segments(), locale);
+      return buildRequestUrl(baseUrl, path, segments(), locale);
     } catch (error) {
       throw failureWithoutCode(
         error instanceof RequestPathError
@@ -171,9 +170,11 @@ export function createFlightApi(options: FlightApiOptions): FlightApi {
           : 'The flight service cannot be asked for that',
       );
     }
-    const [answer, names] = await Promise.all([request(url), englishNames()]);
+  }
+
+  function readOrFail<T>(read: () => T): T {
     try {
-      return read(answer, names);
+      return read();
     } catch (error) {
       throw failureWithoutCode(
         error instanceof AnswerShapeError ? error.message : UNREADABLE_ANSWER,
@@ -181,11 +182,57 @@ export function createFlightApi(options: FlightApiOptions): FlightApi {
     }
   }
 
-  const none = (): string[] => [];
+  /** Builds the URL, sends the request and reads the answer; every failure a BackendFailure. */
+  async function call<T>(
+    path: string,
+    segments: () => string[],
+    locale: LanguageCode | undefined,
+    read: (answer: Answer, names: EnglishNames) => T,
+  ): Promise<T> {
+    const url = urlOf(path, segments, locale);
+    const [outcome, names] = await Promise.all([
+      fetchAnswer(doFetch, url, timeoutMs),
+      englishNames(),
+    ]);
+    const answer = settle(outcome);
+    return readOrFail(() => read(answer, names));
+  }
+
+  /**
+   * The status, asked in the worker: the entries that equal those of the answer whose records
+   * are held come back as those very records. That answer is named with the request, and only
+   * when it was read in the same language with the same names.
+   */
+  async function getStatus(locale: LanguageCode | undefined): Promise<DateGroup[]> {
+    const url = urlOf(backendHttpGetPoint.status, none, locale);
+    const namesReady = englishNames();
+    const held = heldStatus;
+    const base =
+      held !== undefined && held.locale === locale && held.names === (await namesReady)
+        ? held
+        : undefined;
+    const reply = await askStatus({ url, timeoutMs, baseline: base?.id });
+    const answer = settle(reply.outcome);
+    const names = await namesReady;
+    const { reuse } = reply;
+    const groups = readOrFail(() => {
+      if (reuse !== undefined && reuse.baseline !== base?.id)
+        throw new Error('Reused flights of an answer not held');
+      return readDateGroups(
+        answer,
+        names,
+        reuse && base ? { groups: reuse.groups, records: base.records } : undefined,
+      );
+    });
+    if (heldStatus === undefined || reply.id > heldStatus.id) {
+      heldStatus = { id: reply.id, locale, names, records: groups.flatMap((g) => g.flight) };
+    }
+    return groups;
+  }
 
   return {
     getPosts: (locale) => call(backendHttpGetPoint.all, none, locale, readDateGroups),
-    getStatus: (locale) => call(backendHttpGetPoint.status, none, locale, readDateGroups),
+    getStatus,
     searchByFlight: (flightIATA, date, locale) =>
       call(
         backendHttpGetPoint.byFlight,
