@@ -107,11 +107,28 @@ const toggled = posts[1]!.flight[5000]!.flightIATA!;
 // A schedule day holds about as many flights as today.
 const scheduleDay = posts.flatMap((group) => group.flight.map((f) => ({ ...f, date: TODAY })));
 
+/**
+ * Status answers as the backend's client hands them out: an entry that did not change since the
+ * previous answer comes back as the very same record. Each answer moves one tenth of the flights
+ * to their records of the other round; twenty answers make a full cycle.
+ */
+const tenthAnswers: DateGroup[][] = Array.from({ length: 20 }, (_, k) =>
+  statusRounds[0]!.map((g, at) => ({
+    date: g.date,
+    flight: g.flight.map((_record, j) => {
+      const tenth = (at === 0 ? j : FLIGHTS / 10 + j) % 10;
+      const moves = k < tenth ? 0 : Math.floor((k - tenth) / 10) + 1;
+      return statusRounds[moves % 2]![at]!.flight[j]!;
+    }),
+  })),
+);
+
 let round = 0;
+let answers = statusRounds;
 const api = fakeFlightApi({
   getPosts: async () => posts,
   getSchedule: async () => scheduleDay,
-  getStatus: async () => statusRounds[round % 2] as DateGroup[],
+  getStatus: async () => answers[round % answers.length] as DateGroup[],
   getWeekday: async () => weekAround(2024, 5, 10),
 });
 
@@ -147,7 +164,8 @@ async function settle(store: Store): Promise<void> {
   readAllLists(store);
 }
 
-async function loadedStore(): Promise<Store> {
+async function loadedStore(status: DateGroup[][] = statusRounds): Promise<Store> {
+  answers = status;
   const store = appStore();
   await store.init();
   for (const iata of favoriteNumbers) store.toggleFavorite(iata);
@@ -197,6 +215,21 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
       time: BENCH_MS,
       setup: async () => {
         store = await loadedStore();
+      },
+    },
+  );
+
+  bench(
+    'store update 10000 flights a tenth changed, the rest the same records',
+    async () => {
+      round++;
+      await store.update();
+      await settle(store);
+    },
+    {
+      time: BENCH_MS,
+      setup: async () => {
+        store = await loadedStore(tenthAnswers);
       },
     },
   );

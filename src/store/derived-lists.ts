@@ -1,5 +1,5 @@
 import type { FavoritedFlight, FlightRecord } from '../api/types';
-import { stampOf } from './flight-stamps';
+import { bookOf } from './flight-stamps';
 import type { FilterEntry } from './types';
 
 /** The mark of a record or field without a day. */
@@ -16,19 +16,10 @@ const ALL_RANK: ReadonlyMap<string, number> = new Map([
   ['Canceled', 2],
 ]);
 
-/** The copy last handed out for a stored flight, and the stamp the flight had then. */
-interface HeldCopy {
-  stamp: number;
-  copy: FavoritedFlight;
-}
-
-// Copies are snapshots nobody writes to: while a flight keeps its stamp and its mark, the copy
-// made earlier is still exactly what a new one would be.
-const heldCopies = new WeakMap<FlightRecord, HeldCopy>();
-
 /**
  * Every flight, in order, as a copy marked with whether its number is a favourite. Always a new
- * list; a flight that has not changed since its last copy, with the same mark, keeps that copy.
+ * list; a flight that has not changed since its last copy, with the same mark, keeps that copy:
+ * copies are snapshots nobody writes to, so the earlier one is exactly what a new one would be.
  */
 export function flightsWithFavorite(
   flights: readonly FlightRecord[],
@@ -39,20 +30,16 @@ export function flightsWithFavorite(
   for (let i = 0; i < flights.length; i++) {
     const flight = flights[i] as FlightRecord;
     const favorited = flight.flightIATA !== undefined && favorites.has(flight.flightIATA);
-    const stamp = stampOf(flight);
-    const held = stamp === undefined ? undefined : heldCopies.get(flight);
-    if (held !== undefined && held.stamp === stamp && held.copy.favorited === favorited) {
-      copies[i] = held.copy;
+    const book = bookOf(flight);
+    const held = book?.copy;
+    if (held !== undefined && held.favorited === favorited) {
+      copies[i] = held;
       continue;
     }
     const copy: FavoritedFlight = { ...flight, favorited };
     copies[i] = copy;
-    if (stamp === undefined) continue;
-    if (held === undefined) heldCopies.set(flight, { stamp, copy });
-    else {
-      held.stamp = stamp;
-      held.copy = copy;
-    }
+    // A flight without a book may change unseen: its copy is made anew each time.
+    if (book !== undefined) book.copy = copy;
   }
   return copies;
 }
