@@ -86,8 +86,8 @@ const print = (name, value, unit) =>
 
 /**
  * In the page, before the app's scripts: when the first card shows, and for each status answer
- * when its body arrived, when the work it caused ended, and how long the next frame's rendering
- * took.
+ * when it reached the main thread (the status worker's message), when the work it caused
+ * ended, and how long the next frame's rendering took.
  */
 function instrument() {
   const marks = { firstCard: undefined, refreshes: [] };
@@ -97,28 +97,46 @@ function instrument() {
       marks.firstCard = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
+  const answered = (at = performance.now()) => {
+    // Decoding, the merge, the derived lists, the virtual lists and Vue's re-render all run in
+    // the microtasks of this task; a timer queued now runs once they are done. The frame that
+    // follows draws the result: from its animation callbacks to a task queued in them is the
+    // style, layout and paint of the change.
+    const refresh = { answered: at };
+    performance.mark('board-refresh-answered', { startTime: at });
+    marks.refreshes.push(refresh);
+    setTimeout(() => {
+      refresh.worked = performance.now();
+      requestAnimationFrame(() => {
+        refresh.frameStart = performance.now();
+        setTimeout(() => {
+          refresh.drawn = performance.now();
+          performance.mark('board-refresh-drawn');
+        }, 0);
+      });
+    }, 0);
+  };
+  // The status is asked in a worker: its answer reaches the page as the worker's message. This
+  // listener is the worker's first, so it runs before the app's own.
+  const PageWorker = window.Worker;
+  if (PageWorker) {
+    window.Worker = class extends PageWorker {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener('message', (event) => {
+          // Taken first: the message's data is copied into the page when it is first read.
+          const at = performance.now();
+          if (event.data?.kind === 'status') answered(at);
+        });
+      }
+    };
+  }
+  // Where the page has no worker, the app asks in the page itself.
   const text = Response.prototype.text;
   Response.prototype.text = function () {
     const status = this.url.includes('/status/all');
     return text.call(this).then((body) => {
-      if (!status) return body;
-      // Decoding, the merge, the derived lists, the virtual lists and Vue's re-render all run in
-      // the microtasks of this task; a timer queued now runs once they are done. The frame that
-      // follows draws the result: from its animation callbacks to a task queued in them is the
-      // style, layout and paint of the change.
-      const refresh = { answered: performance.now() };
-      performance.mark('board-refresh-answered');
-      marks.refreshes.push(refresh);
-      setTimeout(() => {
-        refresh.worked = performance.now();
-        requestAnimationFrame(() => {
-          refresh.frameStart = performance.now();
-          setTimeout(() => {
-            refresh.drawn = performance.now();
-            performance.mark('board-refresh-drawn');
-          }, 0);
-        });
-      }, 0);
+      if (status) answered();
       return body;
     });
   };
