@@ -48,7 +48,10 @@ const UNREADABLE_ANSWER = 'The flight service sent an answer the app cannot read
 export interface FlightApi {
   /** Today's flights by day: "/aviation/all". */
   getPosts(locale?: LanguageCode): Promise<DateGroup[]>;
-  /** The status of today's flights by day: "/status/all". */
+  /**
+   * The status of today's flights by day: "/status/all". A flight whose entry is as in the last
+   * answer read comes back as the very record of that answer; records are never changed.
+   */
   getStatus(locale?: LanguageCode): Promise<DateGroup[]>;
   /** `date` is "YYYY/MM/DD". */
   searchByFlight(flightIATA: string, date: string, locale?: LanguageCode): Promise<FlightRecord[]>;
