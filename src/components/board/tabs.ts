@@ -92,6 +92,11 @@ export function orderTabs(entries: readonly TabEntry[]): TabName[] {
     .map(({ tab }) => tab.name);
 }
 
+/** How many places apart two tabs stand in the strip's order. */
+export function tabDistance(order: readonly TabName[], a: TabName, b: TabName): number {
+  return Math.abs(order.indexOf(a) - order.indexOf(b));
+}
+
 /** The text of a tab's badge: none for 0, the count up to 99, then "99+". */
 export function badgeText(count: number): string {
   if (!(count > 0)) return '';
