@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { dropUnusedToolkitRules } from './scripts/toolkit-css';
 
 /** Seven-digit revision and its date, as the settings screen shows it. */
 function buildLabel(): string {
@@ -26,6 +27,7 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
+  css: { postcss: { plugins: [dropUnusedToolkitRules()] } },
   server: { port: 8080, host: true },
   preview: { port: 8080, host: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import postcss from 'postcss';
+import { describe, expect, it } from 'vitest';
+import { dropUnusedToolkitRules } from './toolkit-css';
+
+const require = createRequire(import.meta.url);
+const checkboxCss = require.resolve('framework7/components/checkbox/css');
+
+async function run(css: string, from: string): Promise<string> {
+  return (await postcss([dropUnusedToolkitRules()]).process(css, { from })).css;
+}
+
+describe('dropUnusedToolkitRules', () => {
+  it("leaves the list-item checkbox rules out of the toolkit's checkbox stylesheet and keeps the plain checkbox", async () => {
+    const before = readFileSync(checkboxCss, 'utf8');
+    expect(before).toMatch(/label\.item-checkbox input\[type=checkbox\]:not\(:checked\)~\*/);
+    const after = await run(before, checkboxCss);
+    expect(after).not.toMatch(/label\.item-checkbox/);
+    expect(after).toMatch(/\.checkbox input\[type=checkbox\]:checked~i:after/);
+  });
+
+  it('drops only the unused selectors of a rule, and nothing outside the toolkit', async () => {
+    const css =
+      '.checkbox i, label.item-checkbox .icon-checkbox, .ios label.item-checkbox i { color: red }\n' +
+      'label.item-checkbox ~ * .x::after { color: blue }\n' +
+      '.my-label.item-checkbox { color: green }';
+    const toolkit = await run(css, '/app/node_modules/framework7/components/checkbox/checkbox.css');
+    expect(toolkit).toContain('.checkbox i {');
+    expect(toolkit).not.toMatch(/(^|[\s,])label\.item-checkbox/m);
+    expect(toolkit).not.toContain('color: blue');
+    // A class that merely ends the same way is another rule.
+    expect(toolkit).toContain('.my-label.item-checkbox');
+    expect(await run(css, '/app/src/own.css')).toBe(css);
+  });
+});
