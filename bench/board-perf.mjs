@@ -26,6 +26,7 @@ const { values: args } = parseArgs({
     refreshes: { type: 'string', default: '7' },
     profile: { type: 'boolean', default: false },
     'without-has-rules': { type: 'boolean', default: false },
+    'drop-rules': { type: 'string' },
     trace: { type: 'boolean', default: false },
   },
 });
@@ -256,6 +257,17 @@ function printTrace(buffer) {
       selectors.set(stat.selector, s);
     }
   }
+  const invalidations = new Map();
+  for (const event of traceEvents) {
+    if (!/Invalidation/.test(event.name) || !inWindow(event)) continue;
+    const data = event.args?.data ?? {};
+    const key = `${event.name} ${data.reason ?? ''} ${data.changedClass ?? data.changedAttribute ?? data.changedId ?? ''} ${(data.nodeName ?? '').split(' ')[0]}`;
+    if (!invalidations.has(key) && process.env.TRACE_INVALIDATIONS === 'sample')
+      console.log('# sample', JSON.stringify(event.args).slice(0, 600));
+    invalidations.set(key, (invalidations.get(key) ?? 0) + 1);
+  }
+  for (const [key, count] of [...invalidations.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`# invalidation ${String(count).padStart(6)}  ${key}`);
   if (selectors.size > 0) {
     const all = [...selectors.entries()].sort((a, b) => b[1].us - a[1].us);
     console.log(
@@ -407,6 +419,22 @@ async function main() {
         `${PHONE.viewport.width}x${PHONE.viewport.height} touch phone`,
     );
     print('board-first-render-4x', await page.evaluate(() => window.__board.firstCard), 'ms');
+    if (args['drop-rules']) {
+      const dropped = await page.evaluate((pattern) => {
+        const match = new RegExp(pattern);
+        let count = 0;
+        for (const sheet of document.styleSheets) {
+          for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
+            if (match.test(sheet.cssRules[i].selectorText ?? '')) {
+              sheet.deleteRule(i);
+              count++;
+            }
+          }
+        }
+        return count;
+      }, args['drop-rules']);
+      console.log(`# ${dropped} style rules matching /${args['drop-rules']}/ deleted`);
+    }
     if (args['without-has-rules']) {
       const dropped = await page.evaluate(() => {
         let count = 0;
@@ -444,6 +472,9 @@ async function main() {
           'disabled-by-default-devtools.timeline',
           'blink.user_timing',
           ...(process.env.TRACE_SELECTORS ? ['disabled-by-default-blink.debug'] : []),
+          ...(process.env.TRACE_INVALIDATIONS
+            ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+            : []),
         ],
       });
     }
