@@ -4,19 +4,21 @@ import { mount } from '@vue/test-utils';
 import { resolveTheme, themeKey } from '../shell/theme';
 import FlightBar from './flight-bar.vue';
 
-const filled = (el: Element) => el.querySelector<HTMLElement>('.tv-flight-bar__filled')!;
+const strip = (el: Element) =>
+  el.classList.contains('tv-flight-bar') ? el : el.querySelector<HTMLElement>('.tv-flight-bar')!;
 const airplane = (el: Element) => el.querySelector<HTMLElement>('.tv-flight-bar__airplane')!;
-/** The filled part's width in percent of the strip, from its horizontal scale. */
+const arrivedLook = (el: Element) => strip(el).classList.contains('tv-flight-bar--arrived');
+/** The filled part's width in percent of the strip: the share its ::before is scaled by. */
 const filledWidth = (el: Element) => {
-  const scale = /^scaleX\(([\d.]+)\)$/.exec(filled(el).style.transform);
-  if (!scale) throw new Error(`filled part drawn as ${filled(el).style.transform}`);
-  return `${Math.round(Number(scale[1]) * 100)}%`;
+  const share = (strip(el) as HTMLElement).style.getPropertyValue('--tv-bar-filled');
+  if (!/^[\d.]+$/.test(share)) throw new Error(`filled part drawn as ${share}`);
+  return `${Math.round(Number(share) * 100)}%`;
 };
-/** Where the airplane's course puts its centre: percent of the strip plus pixels. */
+/** Where the airplane's centre is moved: percent of the strip (cqw) plus pixels. */
 const airplaneLeft = (el: Element) => {
-  const course = el.querySelector<HTMLElement>('.tv-flight-bar__course')!;
-  const moved = /^translateX\((.*)\)$/.exec(course.style.transform);
-  if (!moved) throw new Error(`airplane moved by ${course.style.transform}`);
+  const transform = airplane(el).style.transform;
+  const moved = /^translateX\((.*)\) rotate\(90deg\)$/.exec(transform);
+  if (!moved) throw new Error(`airplane moved by ${transform}`);
   return moved[1];
 };
 
@@ -24,29 +26,27 @@ describe('progress bar', () => {
   it('is empty with the airplane 9.5 px in from the start when given nothing', () => {
     const wrapper = mount(FlightBar);
     expect(filledWidth(wrapper.element)).toBe('0%');
-    expect(airplaneLeft(wrapper.element)).toBe('calc(0% + 9.50px)');
-    expect(filled(wrapper.element).classList).not.toContain('tv-flight-bar__filled--arrived');
+    expect(airplaneLeft(wrapper.element)).toBe('calc(0cqw + 9.50px)');
+    expect(arrivedLook(wrapper.element)).toBe(false);
   });
 
   it.each([
-    [0.5, false, '50%', 'calc(50% + 0.00px)'],
-    [1, true, '100%', 'calc(100% + -9.50px)'],
-    [0.125, false, '13%', 'calc(13% + 7.13px)'],
-    [0.8, true, '80%', 'calc(80% + -5.70px)'],
+    [0.5, false, '50%', 'calc(50cqw + 0.00px)'],
+    [1, true, '100%', 'calc(100cqw + -9.50px)'],
+    [0.125, false, '13%', 'calc(13cqw + 7.13px)'],
+    [0.8, true, '80%', 'calc(80cqw + -5.70px)'],
   ])('at %s (arrived %s) fills %s with the airplane at %s', (progress, arrived, width, left) => {
     const wrapper = mount(FlightBar, { props: { progress, arrived } });
     expect(filledWidth(wrapper.element)).toBe(width);
     expect(airplaneLeft(wrapper.element)).toBe(left);
-    expect(filled(wrapper.element).classList.contains('tv-flight-bar__filled--arrived')).toBe(
-      arrived,
-    );
+    expect(arrivedLook(wrapper.element)).toBe(arrived);
   });
 
   it('moves with a new progress', async () => {
     const wrapper = mount(FlightBar, { props: { progress: 0.2 } });
     await wrapper.setProps({ progress: 0.6 });
     expect(filledWidth(wrapper.element)).toBe('60%');
-    expect(airplaneLeft(wrapper.element)).toBe('calc(60% + -1.90px)');
+    expect(airplaneLeft(wrapper.element)).toBe('calc(60cqw + -1.90px)');
   });
 
   it('draws the airplane glyph of the bundled icon font', () => {

@@ -69,20 +69,21 @@ function mountCard(item: FavoritedFlight, noFavorite?: boolean): VueWrapper {
 }
 
 const frame = () => wrapper.find('.tv-flight-item__frame');
+/** The filled part's share of the strip, which scales the strip's ::before. */
 function filledWidth(): string {
-  const drawn = wrapper.find<HTMLElement>('.tv-flight-bar__filled').element.style.transform;
-  const scale = /^scaleX\(([\d.]+)\)$/.exec(drawn);
-  if (!scale) throw new Error(`filled part drawn as ${drawn}`);
-  return `${Math.round(Number(scale[1]) * 100)}%`;
+  const bar = wrapper.find<HTMLElement>('.tv-flight-bar').element;
+  const share = bar.style.getPropertyValue('--tv-bar-filled');
+  if (!/^[\d.]+$/.test(share)) throw new Error(`filled part drawn as ${share}`);
+  return `${Math.round(Number(share) * 100)}%`;
 }
-/** The airplane's centre: percent of the strip and the sideways offset in pixels. */
+/** The airplane's centre: percent of the strip (cqw) and the sideways offset in pixels. */
 function airplaneAt(): [number, number] {
-  const left = wrapper.find<HTMLElement>('.tv-flight-bar__course').element.style.transform;
-  const match = /^translateX\(calc\((\d+)% \+ (-?[\d.]+)px\)\)$/.exec(left);
-  if (!match) throw new Error(`airplane placed at ${left}`);
+  const moved = wrapper.find<HTMLElement>('.tv-flight-bar__airplane').element.style.transform;
+  const match = /^translateX\(calc\((\d+)cqw \+ (-?[\d.]+)px\)\) rotate\(90deg\)$/.exec(moved);
+  if (!match) throw new Error(`airplane placed at ${moved}`);
   return [Number(match[1]), Number(match[2])];
 }
-const bluebar = () => wrapper.find('.tv-flight-bar__filled--arrived').exists();
+const bluebar = () => wrapper.find('.tv-flight-bar--arrived').exists();
 const times = () => wrapper.findAll('.tv-flight-item__time');
 const alerted = (index: number) => times()[index]!.classes('tv-flight-item__time--alert');
 const stateText = () => wrapper.find('.tv-flight-item__state');
