@@ -2,16 +2,21 @@
 // in Chromium with a phone viewport, first with its CPU slowed down four times, then at full
 // speed. Prints `bench <name> <value> <unit>`.
 //
-//   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile] [--without-has-rules]
+//   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile] [--trace]
+//                             [--drop-rules <pattern>] [--without-has-rules]
 //
 // A refresh is what the app does when it returns to the foreground: one status request, the
 // merge, the derived lists and the board's windows drawn again. Its main-thread time runs from
-// the moment the status answer's body is in (measured in the page, around the app's own fetch)
-// to the end of the work that answer caused, plus the rendering of the next frame. `--profile`
-// samples the unthrottled refreshes with the CPU profiler of an unminified build and prints the
-// functions that took the most time. `--without-has-rules` deletes the style rules with `:has()`
-// once the board shows, to see what they cost: with them, every card put into the page makes the
-// browser check the whole document's style again.
+// the moment the status answer reaches the page's main thread (the status worker's message, or
+// the body where the page fetches it itself) to the end of the work that answer caused, plus the
+// rendering of the next frame. The tabs that are not shown draw in later frames; that work is
+// not part of the figure. `--profile` samples the unthrottled refreshes with the CPU profiler of
+// an unminified build and prints the functions that took the most time. `--trace` records the
+// browser's timeline over the unthrottled refreshes and prints its style, layout, paint and
+// layer work between each answer and its frame (TRACE_DETAIL=1 lists the single passes,
+// TRACE_SELECTORS=1 the costliest selectors, TRACE_INVALIDATIONS=1 what made the browser restyle).
+// `--drop-rules` deletes the style rules whose selectors match a pattern once the board shows, and
+// `--without-has-rules` those with `:has()`, to see what they cost.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
