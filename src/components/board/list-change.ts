@@ -47,7 +47,9 @@ const statusMaps = new WeakMap<readonly FlightRecord[], StatusMap>();
 export function statusMapOf(list: readonly FlightRecord[]): StatusMap {
   let map = statusMaps.get(list);
   if (!map) {
-    map = new Map(list.map((flight) => [idOf(flight), flight.status]));
+    const built = new Map<string, string | undefined>();
+    for (const flight of list) built.set(idOf(flight), flight.status);
+    map = built;
     statusMaps.set(list, map);
   }
   return map;

@@ -6,11 +6,14 @@ import {
   matchWindow,
   statusMapOf,
   type StatusBook,
+  type StatusMap,
 } from './list-change';
 import type { Scheduler } from './scheduler';
 import { runInsertion, runRemoval, type Stage, type StageInfo } from './stages';
 import type { TabName } from './tabs';
 import type { TurnQueues } from './take-turn';
+
+const EMPTY_STATUSES: StatusMap = new Map();
 
 /** `removed`: taken out without animation; no longer drawn. */
 export type CardPhase = 'shown' | 'entering' | 'leaving' | 'removed';
@@ -145,7 +148,11 @@ export class ListTab {
       if (decision === 'remove') card.phase = 'removed';
       else this.animateRemoval(card);
     }
-    const currentStatuses = statusMapOf(store.flightsWithFavorite);
+    // Built only when an insertion is decided: most windows of a refresh have none.
+    const currentStatuses =
+      match.insertions.length > 0 && !this.initial
+        ? statusMapOf(store.flightsWithFavorite)
+        : EMPTY_STATUSES;
     for (const item of match.insertions) {
       const decision = decideInsertion(item, {
         initial: this.initial,
