@@ -134,6 +134,34 @@ test.describe('tab strip', () => {
   });
 });
 
+test.describe('tabs out of sight', () => {
+  test('are hidden, and show their change once chosen from afar', async ({ page, backend }) => {
+    await scenario(page, { flights: [LANDED, EN_ROUTE, SCHEDULED] });
+    await page.clock.install();
+    await page.goto('/');
+    await boardReady(page);
+    const visibility = (name: string) =>
+      board.pane(page, name).evaluate((pane) => getComputedStyle(pane).visibility);
+    // Beside the shown tab: ready for a swipe. Two places away and more: not drawn.
+    expect(await visibility('all')).toBe('visible');
+    expect(await visibility('upcoming')).toBe('visible');
+    for (const far of ['live', 'arrival', 'favorites'])
+      expect(await visibility(far)).toBe('hidden');
+
+    await backend.clock({ now: AFTER_LANDING });
+    await page.clock.fastForward(REFRESH_MS);
+    await expect(board.card(page, 'all', 'CA1501')).toHaveCount(0);
+
+    await board.link(page, 'arrival').click();
+    await expect(board.pane(page, 'arrival')).toHaveClass(/tab-active/);
+    await expect(board.card(page, 'arrival', 'CA1501')).toBeVisible();
+    await expect(board.card(page, 'arrival', 'CZ3101')).toBeVisible();
+    expect(await visibility('arrival')).toBe('visible');
+    // Once the move between the tabs has ended.
+    await expect.poll(() => visibility('all')).toBe('hidden');
+  });
+});
+
 test.describe('a flight that lands', () => {
   const flights = [LANDED, EN_ROUTE, SCHEDULED];
 
