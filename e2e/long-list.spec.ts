@@ -66,6 +66,9 @@ test('5,000 flights: the list scrolls, draws only its window, and reaches the la
   });
   await expect(cards.first()).not.toHaveAttribute('data-flight', 'CA1000');
   expect(await cards.count()).toBeLessThan(100);
+  // Rows out of sight take their cards a frame later; then every row of the window has one.
+  await expect.poll(() => pane.locator('.tv-list-card:not(:has(.tv-flight-item))').count()).toBe(0);
+  await expect(pane.locator('.tv-list-card .tv-flight-item')).toHaveCount(await cards.count());
 
   await pane.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
