@@ -162,6 +162,18 @@ describe('mergeStatus', () => {
       [a({ baggage: undefined })],
       [1, 0],
     ],
+    [
+      'a number holding ":" gets the record of that number and day, not of its first part',
+      [flight('A:B', { status: 'Upcoming' }), a()],
+      [
+        group(TODAY, [
+          { flightIATA: 'A', status: 'Landed' },
+          { flightIATA: 'A:B', status: 'TakingOff' },
+        ]),
+      ],
+      [flight('A:B', { status: 'TakingOff' }), a({ status: 'Landed' })],
+      [2, 0],
+    ],
     ['nothing listed empties the list', [a(), b()], [group(TODAY, [])], [], [0, 2]],
   ])('%s', (_name, flights, groups, expected, [changed, removed]) => {
     const before = new Map(flights.map((f) => [f.id, f]));

@@ -1,5 +1,8 @@
 import type { DateGroup, FlightRecord } from '../api/types';
 import { markChanged, markSource, sourceOf } from './flight-stamps';
+import { flightId, StatusIndex } from './flight-index';
+
+export { flightId };
 
 // Backend data must never reach an object's prototype through a merge.
 const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
@@ -9,11 +12,6 @@ const NO_KEYS: ReadonlySet<string> = new Set();
 
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
-
-/** The key by which today's flights are merged: flight number, ":" and day. */
-export function flightId(flightIATA: string | undefined, date: string): string {
-  return `${flightIATA ?? ''}:${date}`;
-}
 
 /** How a merge left today's flights. */
 export interface MergeOutcome {
@@ -48,13 +46,16 @@ function writeDifferent(
   return changed;
 }
 
+/** Finds the record a flight is merged from; the flight's id is the key. */
+type FlightLookup = (flight: FlightRecord, id: string) => FlightRecord | undefined;
+
 /**
- * Keeps the flights that have an entry in `byId`, in order, and lets `write` bring each up to
- * its entry. `write` says whether it changed anything.
+ * Keeps the flights for which `find` has a record, in order, and lets `write` bring each up to
+ * its record. `write` says whether it changed anything.
  */
 function mergeIndexed(
   flights: FlightRecord[],
-  byId: ReadonlyMap<string, FlightRecord>,
+  find: FlightLookup,
   write: (flight: FlightRecord, record: FlightRecord, id: string) => boolean,
 ): MergeOutcome {
   let kept = 0;
@@ -62,7 +63,7 @@ function mergeIndexed(
   for (let i = 0; i < flights.length; i++) {
     const flight = flights[i] as FlightRecord;
     const id = flight.id;
-    const record = id === undefined ? undefined : byId.get(id);
+    const record = id === undefined ? undefined : find(flight, id);
     if (record === undefined || id === undefined) continue;
     if (write(flight, record, id)) changed++;
     if (kept !== i) flights[kept] = flight;
@@ -104,11 +105,12 @@ function writeRecord(flight: FlightRecord, record: FlightRecord): boolean {
  * share an id, the later one wins. The records themselves are only read.
  */
 export function mergeStatus(flights: FlightRecord[], groups: readonly DateGroup[]): MergeOutcome {
-  const byId = new Map<string, FlightRecord>();
-  for (const group of groups) {
-    for (const record of group.flight) byId.set(flightId(record.flightIATA, group.date), record);
-  }
-  return mergeIndexed(flights, byId, writeStatus);
+  const index = new StatusIndex(groups);
+  return mergeIndexed(
+    flights,
+    (flight, id) => index.find(id, flight.flightIATA, flight.date),
+    writeStatus,
+  );
 }
 
 /**
@@ -120,18 +122,14 @@ export function buildFlightList(
   status: readonly DateGroup[],
 ): FlightRecord[] {
   // The records themselves, not copies: each is only read, and `id` and `date` are set below.
-  const statusById = new Map<string, FlightRecord>();
-  for (const group of status) {
-    for (const record of group.flight)
-      statusById.set(flightId(record.flightIATA, group.date), record);
-  }
+  const statusIndex = new StatusIndex(status);
   const list: FlightRecord[] = [];
   for (const group of posts) {
     for (const post of group.flight) {
       const id = flightId(post.flightIATA, group.date);
       const flight: FlightRecord = {};
       writeFields(flight, post);
-      const update = statusById.get(id);
+      const update = statusIndex.find(id, post.flightIATA, group.date);
       if (update) writeFields(flight, update);
       flight.id = id;
       flight.date = group.date;
@@ -155,5 +153,5 @@ export function mergeFlights(
 ): MergeOutcome {
   const byId = new Map<string, FlightRecord>();
   for (const update of updates) if (update.id !== undefined) byId.set(update.id, update);
-  return mergeIndexed(flights, byId, writeRecord);
+  return mergeIndexed(flights, (_flight, id) => byId.get(id), writeRecord);
 }
