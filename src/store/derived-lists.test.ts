@@ -4,16 +4,13 @@ import { defaultFilters } from './defaults';
 import { group } from './fake-flight-api';
 import {
   activeFilterSet,
-  allFlights,
-  arrivalFlights,
   DEFAULT_FILTER_AIRPORTS,
   favoriteFlights,
   favoritePlaceholder,
   flightsWithFavorite,
-  liveFlights,
   passesFilter,
+  statusLists,
   todayFlights,
-  upcomingFlights,
 } from './derived-lists';
 import { buildFlightList, mergeStatus } from './merge-flights';
 import type { FilterEntry } from './types';
@@ -30,6 +27,12 @@ const marked = (flights: FlightRecord[], favorites: string[] = []): FavoritedFli
 const numbers = (list: FlightRecord[]): (string | undefined)[] => list.map((f) => f.flightIATA);
 const onlyShown = (...ids: string[]): FilterEntry[] =>
   defaultFilters().map((e) => ({ ...e, show: ids.includes(e.id) }));
+
+type TabList = (flights: FavoritedFlight[], filters: FilterEntry[]) => FavoritedFlight[];
+const allFlights: TabList = (flights, filters) => statusLists(flights, filters).all;
+const upcomingFlights: TabList = (flights, filters) => statusLists(flights, filters).upcoming;
+const liveFlights: TabList = (flights, filters) => statusLists(flights, filters).live;
+const arrivalFlights: TabList = (flights, filters) => statusLists(flights, filters).arrival;
 
 describe('tab lists', () => {
   it('puts en route first, then scheduled, then cancelled, each in today order', () => {
@@ -89,6 +92,34 @@ describe('tab lists', () => {
     expect(numbers(upcomingFlights(flights, defaultFilters()))).toEqual(['A', 'B']);
     expect(numbers(favoriteFlights(flights, ['C'], {}))).toEqual(['C']);
     expect(numbers(todayFlights(flights, TODAY))).toEqual(['A', 'B', 'C']);
+  });
+
+  it('sorts one derivation into four lists of their own, each through the filter', () => {
+    const today = [
+      flight('L1', 'Landed'),
+      flight('U1', 'Upcoming'),
+      flight('T1', 'TakingOff', { arrivalIata: 'SFO' }),
+      flight('C1', 'Canceled'),
+      flight('T2', 'TakingOff'),
+      flight('L2', 'Landed', { arrivalIata: 'SFO' }),
+      flight('U2', 'Upcoming', { arrivalIata: 'SFO' }),
+      flight('D1', 'Diverted'),
+      flight('L3', 'Landed'),
+      flight('C2', 'Canceled', { arrivalIata: 'SFO' }),
+    ];
+    const lists = statusLists(marked(today), onlyShown('PEK'));
+    expect({
+      all: numbers(lists.all),
+      upcoming: numbers(lists.upcoming),
+      live: numbers(lists.live),
+      arrival: numbers(lists.arrival),
+    }).toEqual({ all: ['T2', 'U1', 'C1'], upcoming: ['U1'], live: ['T2'], arrival: ['L3', 'L1'] });
+    const everywhere = statusLists(marked(today), defaultFilters());
+    expect(numbers(everywhere.all)).toEqual(['T1', 'T2', 'U1', 'U2', 'C1', 'C2']);
+    expect(numbers(everywhere.arrival)).toEqual(['L3', 'L2', 'L1']);
+    // Each list is its own: the board hands them to different tabs.
+    const arrays = new Set(Object.values(everywhere));
+    expect(arrays.size).toBe(4);
   });
 
   it('lets every flight pass a filter in which no airport is shown', () => {

@@ -9,13 +9,6 @@ export const PLACEHOLDER_DATE = '--/--/--';
 export const DEFAULT_FILTER_AIRPORTS: readonly string[] =
   'ATL,CAN,CKG,CLT,CTU,DEN,DFW,HKG,JFK,KMG,LAS,LAX,ORD,PEK,PVG,SEA,SFO,SHA,SZX,XIY'.split(',');
 
-// A Map, so that a status such as "toString" finds no rank through the prototype.
-const ALL_RANK: ReadonlyMap<string, number> = new Map([
-  ['TakingOff', 0],
-  ['Upcoming', 1],
-  ['Canceled', 2],
-]);
-
 /**
  * Every flight, in order, as a copy marked with whether its number is a favourite. Always a new
  * list; a flight that has not changed since its last copy, with the same mark, keeps that copy:
@@ -55,58 +48,56 @@ export function passesFilter(flight: FlightRecord, set: ReadonlySet<string> | un
 }
 
 /**
- * The flights with the given status that pass the filter, in today's order. The lists below are
- * taken from `flightsWithFavorite` and keep its copies: one copy per flight and change, shared by
- * every list of that derivation and still never the stored record.
+ * The four status tabs of one derivation. Their lists are taken from `flightsWithFavorite` and
+ * keep its copies: one copy per flight and change, shared by every list of that derivation and
+ * still never the stored record.
  */
-function withStatus(
+export interface StatusLists {
+  /** En route first, then scheduled, then cancelled; equal statuses keep today's order. */
+  all: FavoritedFlight[];
+  upcoming: FavoritedFlight[];
+  live: FavoritedFlight[];
+  /** Landed flights, the latest in today's order first. */
+  arrival: FavoritedFlight[];
+}
+
+/**
+ * The status tabs of the flights that pass the filter, sorted into their lists in one pass over
+ * today's order. Every list is new.
+ */
+export function statusLists(
   flights: readonly FavoritedFlight[],
   filters: readonly FilterEntry[],
-  status: string,
-): FavoritedFlight[] {
+): StatusLists {
   const set = activeFilterSet(filters);
-  const kept: FavoritedFlight[] = [];
+  const live: FavoritedFlight[] = [];
+  const upcoming: FavoritedFlight[] = [];
+  const canceled: FavoritedFlight[] = [];
+  const landed: FavoritedFlight[] = [];
   for (const flight of flights) {
-    if (flight.status === status && passesFilter(flight, set)) kept.push(flight);
+    let list: FavoritedFlight[];
+    // Compared as text, so that a status such as "toString" matches none of them.
+    switch (flight.status) {
+      case 'TakingOff':
+        list = live;
+        break;
+      case 'Upcoming':
+        list = upcoming;
+        break;
+      case 'Canceled':
+        list = canceled;
+        break;
+      case 'Landed':
+        list = landed;
+        break;
+      default:
+        continue;
+    }
+    if (passesFilter(flight, set)) list.push(flight);
   }
-  return kept;
-}
-
-/** En route first, then scheduled, then cancelled; equal ranks keep today's order. */
-export function allFlights(
-  flights: readonly FavoritedFlight[],
-  filters: readonly FilterEntry[],
-): FavoritedFlight[] {
-  const set = activeFilterSet(filters);
-  // One list per rank, filled in today's order: a stable sort without comparing.
-  const ranked: FavoritedFlight[][] = [[], [], []];
-  for (const flight of flights) {
-    const rank = flight.status === undefined ? undefined : ALL_RANK.get(flight.status);
-    if (rank !== undefined && passesFilter(flight, set)) ranked[rank]?.push(flight);
-  }
-  return ranked.flat();
-}
-
-export function upcomingFlights(
-  flights: readonly FavoritedFlight[],
-  filters: readonly FilterEntry[],
-): FavoritedFlight[] {
-  return withStatus(flights, filters, 'Upcoming');
-}
-
-export function liveFlights(
-  flights: readonly FavoritedFlight[],
-  filters: readonly FilterEntry[],
-): FavoritedFlight[] {
-  return withStatus(flights, filters, 'TakingOff');
-}
-
-/** Landed flights, the latest in today's order first. */
-export function arrivalFlights(
-  flights: readonly FavoritedFlight[],
-  filters: readonly FilterEntry[],
-): FavoritedFlight[] {
-  return withStatus(flights, filters, 'Landed').reverse();
+  // Filled in today's order, rank by rank: a stable sort without comparing.
+  const all = live.concat(upcoming, canceled);
+  return { all, upcoming, live, arrival: landed.reverse() };
 }
 
 /**

@@ -106,17 +106,24 @@ export const useFlightStore = defineStore('flight', {
     loading: (state): boolean => state.loadingList.length > 0,
     flightsWithFavorite: (state): FavoritedFlight[] =>
       derived.flightsWithFavorite(state.flights, state.favoriteFlightIataList),
+    /**
+     * The four status tabs, sorted in one pass whenever today's flights, the favourites or the
+     * filter change; each tab's getter below reads its own list of it.
+     */
+    statusLists(): derived.StatusLists {
+      return derived.statusLists(this.flightsWithFavorite, this.config.filters);
+    },
     allFlights(): FavoritedFlight[] {
-      return derived.allFlights(this.flightsWithFavorite, this.config.filters);
+      return this.statusLists.all;
     },
     upcomingFlights(): FavoritedFlight[] {
-      return derived.upcomingFlights(this.flightsWithFavorite, this.config.filters);
+      return this.statusLists.upcoming;
     },
     liveFlights(): FavoritedFlight[] {
-      return derived.liveFlights(this.flightsWithFavorite, this.config.filters);
+      return this.statusLists.live;
     },
     arrivalFlights(): FavoritedFlight[] {
-      return derived.arrivalFlights(this.flightsWithFavorite, this.config.filters);
+      return this.statusLists.arrival;
     },
     favoriteFlights(): FavoritedFlight[] {
       return derived.favoriteFlights(
