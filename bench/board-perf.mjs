@@ -15,6 +15,7 @@
 // browser's timeline over the unthrottled refreshes and prints its style, layout, paint and
 // layer work between each answer and its frame (TRACE_DETAIL=1 lists the single passes,
 // TRACE_SELECTORS=1 the costliest selectors, TRACE_INVALIDATIONS=1 what made the browser restyle).
+// PROFILE_CALLERS=<pattern> with `--profile` lists who called the matching functions.
 // `--drop-rules` deletes the style rules whose selectors match a pattern once the board shows, and
 // `--without-has-rules` those with `:has()`, to see what they cost.
 import { spawn, spawnSync } from 'node:child_process';
@@ -345,6 +346,21 @@ function printProfile(profile) {
     const key = `${fn} < ${chain.join(' < ')}`;
     callers.set(key, (callers.get(key) ?? 0) + (gaps[i] ?? 0) / 1000);
   });
+  if (process.env.PROFILE_CALLERS) {
+    const wanted = new RegExp(process.env.PROFILE_CALLERS);
+    const chains = new Map();
+    profile.samples.forEach((id, i) => {
+      if (!wanted.test(byNode.get(id).callFrame.functionName)) return;
+      const chain = [];
+      for (let at = parent.get(id), n = 0; at !== undefined && n < 6; at = parent.get(at), n++)
+        chain.push(name(at));
+      const key = chain.join(' < ');
+      chains.set(key, (chains.get(key) ?? 0) + (gaps[i] ?? 0) / 1000);
+    });
+    console.log(`# callers of /${process.env.PROFILE_CALLERS}/ (ms):`);
+    for (const [key, ms] of [...chains.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
+  }
   console.log('# forced layout by caller (ms):');
   for (const [key, ms] of [...callers.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12))
     console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
