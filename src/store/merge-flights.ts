@@ -36,10 +36,11 @@ function writeDifferent(
   let changed = false;
   // for-in over a decoded record makes no key array per record; hasOwn keeps it to own keys.
   for (const key in source) {
-    if (!hasOwn(source, key) || UNSAFE_KEYS.has(key) || skipped.has(key)) continue;
     const value = source[key];
-    // An `undefined` field still has to become an own member when the flight lacks it.
+    // Most fields of a record are those the flight holds already: that test comes first. An
+    // `undefined` field still has to become an own member when the flight lacks it.
     if (target[key] === value && (value !== undefined || hasOwn(target, key))) continue;
+    if (!hasOwn(source, key) || UNSAFE_KEYS.has(key) || skipped.has(key)) continue;
     target[key] = value;
     changed = true;
   }
