@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeFlight } from './decode-flight';
-import { createFlightApi, isBackendFailure, type FlightApiOptions } from './flight-api';
+import { createFlightApi, type FlightApiOptions } from './flight-api';
+import { failureOf } from './failure-of';
 import type { EnglishNames } from './reference-names';
 import type { StatusWorkerLike } from './status-channel';
 import { createStatusSource, type StatusRequest } from './status-source';
@@ -96,16 +97,6 @@ function statusAnswer(...days: [string, Record<string, unknown>[]][]): Reply {
 function decoded(reply: Reply): DateGroup[] {
   const data = (reply.json as { data: { date: string; flight: unknown[] }[] }).data;
   return data.map((g) => ({ date: g.date, flight: g.flight.map((f) => decodeFlight(f, names)) }));
-}
-
-async function failureOf(operation: Promise<unknown>): Promise<Record<string, unknown>> {
-  const outcome = await operation.then(
-    (value) => ({ resolved: value }),
-    (error: unknown) => ({ rejected: error }),
-  );
-  if (!('rejected' in outcome)) throw new Error(`resolved with ${JSON.stringify(outcome)}`);
-  expect(isBackendFailure(outcome.rejected)).toBe(true);
-  return outcome.rejected as Record<string, unknown>;
 }
 
 describe.each(modeEntries)('the status asked %s', (_mode, make) => {

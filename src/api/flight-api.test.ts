@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFlightApi, isBackendFailure, type FlightApi } from './flight-api';
+import { failureOf } from './failure-of';
 import type { EnglishNames } from './reference-names';
 
 /** What the local backend answers: a status and a body, the body as text or as JSON. */
@@ -53,17 +54,6 @@ beforeEach(() => {
   logged = [];
   api = createFlightApi({ baseUrl, names: async () => names, log: (line) => logged.push(line) });
 });
-
-/** The failure an operation rejects with; fails the test when it resolves. */
-async function failureOf(operation: Promise<unknown>): Promise<Record<string, unknown>> {
-  const outcome = await operation.then(
-    (value) => ({ resolved: value }),
-    (error: unknown) => ({ rejected: error }),
-  );
-  if (!('rejected' in outcome)) throw new Error(`resolved with ${JSON.stringify(outcome)}`);
-  expect(isBackendFailure(outcome.rejected)).toBe(true);
-  return outcome.rejected as Record<string, unknown>;
-}
 
 /** Every operation, called with the parameters the store and screens use. */
 const operations: Record<string, (api: FlightApi) => Promise<unknown>> = {
