@@ -189,6 +189,24 @@ let store: Store;
 // Long enough for dozens of samples of a change that takes tens of milliseconds.
 const BENCH_MS = 2000;
 
+/** One status refresh per round, over the store that `load` sets up. */
+function updateBench(name: string, load: () => Promise<Store>): void {
+  bench(
+    name,
+    async () => {
+      round++;
+      await store.update();
+      await settle(store);
+    },
+    {
+      time: BENCH_MS,
+      setup: async () => {
+        store = await load();
+      },
+    },
+  );
+}
+
 describe(`flight store with ${FLIGHTS} flights`, () => {
   bench(
     'store init 10000 flights',
@@ -204,50 +222,13 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
     },
   );
 
-  bench(
-    'store update 10000 flights',
-    async () => {
-      round++;
-      await store.update();
-      await settle(store);
-    },
-    {
-      time: BENCH_MS,
-      setup: async () => {
-        store = await loadedStore();
-      },
-    },
+  updateBench('store update 10000 flights', () => loadedStore());
+
+  updateBench('store update 10000 flights a tenth changed, the rest the same records', () =>
+    loadedStore(tenthAnswers),
   );
 
-  bench(
-    'store update 10000 flights a tenth changed, the rest the same records',
-    async () => {
-      round++;
-      await store.update();
-      await settle(store);
-    },
-    {
-      time: BENCH_MS,
-      setup: async () => {
-        store = await loadedStore(tenthAnswers);
-      },
-    },
-  );
-
-  bench(
-    'store update 10000 flights six schedule days loaded',
-    async () => {
-      round++;
-      await store.update();
-      await settle(store);
-    },
-    {
-      time: BENCH_MS,
-      setup: async () => {
-        store = await storeWithSchedule();
-      },
-    },
-  );
+  updateBench('store update 10000 flights six schedule days loaded', () => storeWithSchedule());
 
   bench(
     'store toggle favourite 10000 flights',
