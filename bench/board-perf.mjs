@@ -2,7 +2,7 @@
 // in Chromium with a phone viewport, first with its CPU slowed down four times, then at full
 // speed. Prints `bench <name> <value> <unit>`.
 //
-//   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile] [--trace]
+//   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile] [--profile-work] [--trace]
 //                             [--drop-rules <pattern>] [--without-has-rules]
 //
 // A refresh is what the app does when it returns to the foreground: one status request, the
@@ -16,6 +16,9 @@
 // layer work between each answer and its frame (TRACE_DETAIL=1 lists the single passes,
 // TRACE_SELECTORS=1 the costliest selectors, TRACE_INVALIDATIONS=1 what made the browser restyle).
 // PROFILE_CALLERS=<pattern> with `--profile` lists who called the matching functions.
+// `--profile-work` profiles only the work of each unthrottled refresh, from its answer to the end
+// of the tasks it caused (its first line, the profiler's own start, is not the app's);
+// PROFILE_INCLUSIVE=<count> adds the functions with the most time including what they called.
 // `--drop-rules` deletes the style rules whose selectors match a pattern once the board shows, and
 // `--without-has-rules` those with `:has()`, to see what they cost.
 import { spawn, spawnSync } from 'node:child_process';
@@ -31,6 +34,7 @@ const { values: args } = parseArgs({
     scale: { type: 'string', default: '5.2' },
     refreshes: { type: 'string', default: '7' },
     profile: { type: 'boolean', default: false },
+    'profile-work': { type: 'boolean', default: false },
     'without-has-rules': { type: 'boolean', default: false },
     'drop-rules': { type: 'string' },
     trace: { type: 'boolean', default: false },
@@ -112,14 +116,21 @@ function instrument() {
     const refresh = { answered: at };
     performance.mark('board-refresh-answered', { startTime: at });
     marks.refreshes.push(refresh);
+    if (window.__profileWork) console.profile('refresh-work');
     setTimeout(() => {
       refresh.worked = performance.now();
+      if (window.__profileWork) console.profileEnd('refresh-work');
       requestAnimationFrame(() => {
         refresh.frameStart = performance.now();
-        setTimeout(() => {
+        // A task of the highest priority runs first after this frame's rendering, before the
+        // timers the app's own frame callbacks queued for its deferred drawing.
+        const done = () => {
           refresh.drawn = performance.now();
           performance.mark('board-refresh-drawn');
-        }, 0);
+        };
+        if (window.scheduler?.postTask)
+          window.scheduler.postTask(done, { priority: 'user-blocking' });
+        else setTimeout(done, 0);
       });
     }, 0);
   };
@@ -314,6 +325,19 @@ function printTrace(buffer) {
   console.log(`#   elements styled: ${styledElements}`);
 }
 
+/** One profile of the samples of several (the work of each refresh has a profile of its own). */
+function mergedProfile(profiles) {
+  const merged = { nodes: [], samples: [], timeDeltas: [] };
+  profiles.forEach((profile, n) => {
+    const id = (old) => n * 1e6 + old;
+    for (const node of profile.nodes)
+      merged.nodes.push({ ...node, id: id(node.id), children: node.children?.map(id) });
+    merged.samples.push(...profile.samples.map(id));
+    merged.timeDeltas.push(...profile.timeDeltas);
+  });
+  return merged;
+}
+
 /** The functions with the most self time over the profile, with their places. */
 function printProfile(profile) {
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -361,6 +385,25 @@ function printProfile(profile) {
     for (const [key, ms] of [...chains.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12))
       console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
   }
+  if (process.env.PROFILE_INCLUSIVE) {
+    // Each sample counts once for every function on its stack.
+    const inclusive = new Map();
+    profile.samples.forEach((id, i) => {
+      const seen = new Set();
+      for (let at = id; at !== undefined; at = parent.get(at)) {
+        const frame = byNode.get(at).callFrame;
+        const key = `${frame.functionName || '(anonymous)'}:${frame.lineNumber + 1}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        inclusive.set(key, (inclusive.get(key) ?? 0) + (gaps[i] ?? 0) / 1000);
+      }
+    });
+    console.log('# inclusive time (ms):');
+    for (const [key, ms] of [...inclusive.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.PROFILE_INCLUSIVE) || 60))
+      console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
+  }
   console.log('# forced layout by caller (ms):');
   for (const [key, ms] of [...callers.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12))
     console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
@@ -378,7 +421,7 @@ async function main() {
       '--emptyOutDir',
       '--logLevel',
       'error',
-      ...(args.profile ? ['--minify', 'false'] : []),
+      ...(args.profile || args['profile-work'] ? ['--minify', 'false'] : []),
     ],
     { stdio: 'inherit', env: { ...process.env, VITE_API_URL: API } },
   );
@@ -481,10 +524,15 @@ async function main() {
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await sleep(SETTLE_MS);
-    if (args.profile) {
+    const workProfiles = [];
+    if (args.profile || args['profile-work']) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
+    }
+    if (args.profile) await cdp.send('Profiler.start');
+    if (args['profile-work']) {
+      cdp.on('Profiler.consoleProfileFinished', ({ profile }) => workProfiles.push(profile));
+      await page.evaluate(() => (window.__profileWork = true));
     }
     if (args.trace) {
       await browser.startTracing(page, {
@@ -503,6 +551,10 @@ async function main() {
     for (let i = 0; i < REFRESHES; i++) full.push(await refreshOnce(page, ++step));
     if (args.trace) printTrace(await browser.stopTracing());
     if (args.profile) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (args['profile-work']) {
+      await page.evaluate(() => (window.__profileWork = false));
+      printProfile(mergedProfile(workProfiles));
+    }
     printRefreshes('', full);
     console.log(
       `# one refresh ${median(full.map((r) => r.worked - r.answered + r.drawn - r.frameStart)) <= FRAME_BUDGET_MS ? 'fits' : 'does not fit'} ` +
