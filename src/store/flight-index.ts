@@ -64,3 +64,70 @@ export class StatusIndex {
     return this.byDay.get(id.slice(colon + 1))?.get(id.slice(0, colon));
   }
 }
+
+/** Where each id stands in a list of today's flights: the first position holding it. */
+export class FlightPositions {
+  private readonly byDay = new Map<string, Map<string, number>>();
+  private readonly byKey = new Map<string, number>();
+  /**
+   * For each position, the first position of its id (itself, unless an earlier flight shares
+   * the id), or -1 for a flight that no record can name: one without an id, or without ":".
+   */
+  readonly first: Int32Array;
+
+  constructor(flights: readonly FlightRecord[]) {
+    this.first = new Int32Array(flights.length);
+    for (let p = 0; p < flights.length; p++) {
+      const flight = flights[p] as FlightRecord;
+      this.first[p] = this.place(flight.id, flight.flightIATA, flight.date, p);
+    }
+  }
+
+  private place(id: string | undefined, flightIATA: unknown, date: unknown, at: number): number {
+    if (id === undefined) return -1;
+    const colon = id.indexOf(COLON);
+    if (colon < 0) return -1;
+    if (colon !== id.lastIndexOf(COLON)) {
+      const held = this.byKey.get(id);
+      if (held !== undefined) return held;
+      this.byKey.set(id, at);
+      return at;
+    }
+    // A flight's own number and date, when they spell its id, spare cutting the id apart.
+    const spelled =
+      typeof flightIATA === 'string' &&
+      typeof date === 'string' &&
+      flightIATA.length === colon &&
+      date.length === id.length - colon - 1 &&
+      id.startsWith(flightIATA) &&
+      id.endsWith(date);
+    const number = spelled ? flightIATA : id.slice(0, colon);
+    const dayText = spelled ? date : id.slice(colon + 1);
+    let day = this.byDay.get(dayText);
+    if (day === undefined) this.byDay.set(dayText, (day = new Map()));
+    const held = day.get(number);
+    if (held !== undefined) return held;
+    day.set(number, at);
+    return at;
+  }
+
+  /** The numbers of one day, for the records of a group of that day; undefined when none. */
+  day(date: string): ReadonlyMap<string, number> | undefined {
+    return date.includes(COLON) ? undefined : this.byDay.get(date);
+  }
+
+  /**
+   * The first position of the flight a record of a group of `date` is merged into, or -1.
+   * `day` is `day(date)`, asked once per group.
+   */
+  positionOf(
+    record: FlightRecord,
+    date: string,
+    day: ReadonlyMap<string, number> | undefined,
+  ): number {
+    const number = numberText(record.flightIATA);
+    if (number.includes(COLON) || date.includes(COLON))
+      return this.byKey.get(flightId(number, date)) ?? -1;
+    return day?.get(number) ?? -1;
+  }
+}

@@ -1,6 +1,7 @@
 import type { DateGroup, FlightRecord } from '../api/types';
+import { noteChanged, noteReshaped } from './flight-changes';
+import { FlightPositions, flightId, StatusIndex } from './flight-index';
 import { markChanged, markSource, sourceOf } from './flight-stamps';
-import { flightId, StatusIndex } from './flight-index';
 
 export { flightId };
 
@@ -60,19 +61,27 @@ function mergeIndexed(
   write: (flight: FlightRecord, record: FlightRecord, id: string) => boolean,
 ): MergeOutcome {
   let kept = 0;
-  let changed = 0;
+  const changed: number[] = [];
   for (let i = 0; i < flights.length; i++) {
     const flight = flights[i] as FlightRecord;
     const id = flight.id;
     const record = id === undefined ? undefined : find(flight, id);
     if (record === undefined || id === undefined) continue;
-    if (write(flight, record, id)) changed++;
+    if (write(flight, record, id)) changed.push(i);
     if (kept !== i) flights[kept] = flight;
     kept++;
   }
+  return settle(flights, kept, changed);
+}
+
+/** Cuts the merged list to its `kept` flights and tells the derived lists what changed. */
+function settle(flights: FlightRecord[], kept: number, changed: readonly number[]): MergeOutcome {
   const removed = flights.length - kept;
-  if (removed > 0) flights.length = kept;
-  return { changed, removed };
+  if (removed > 0) {
+    flights.length = kept;
+    noteReshaped(flights);
+  } else noteChanged(flights, changed);
+  return { changed: changed.length, removed };
 }
 
 function writeStatus(flight: FlightRecord, record: FlightRecord, id: string): boolean {
@@ -100,18 +109,122 @@ function writeRecord(flight: FlightRecord, record: FlightRecord): boolean {
 }
 
 /**
+ * What the status merge keeps of one list of today's flights from one answer to the next, so
+ * that the next answer costs only its new records: the flights by id, the record each flight
+ * was last merged from, and the last answer's records with the flight each of them went to.
+ * Good only while the list holds the very same flights with the same ids in the same order, and
+ * while nothing but the status merge writes over them.
+ */
+interface StatusMemo {
+  members: FlightRecord[];
+  ids: (string | undefined)[];
+  positions: FlightPositions;
+  /** Per flight: the record last merged into it, as its book says. */
+  sources: (FlightRecord | undefined)[];
+  /** Per group of the last answer: its date, its records, and where each of them went (-1). */
+  dates: string[];
+  records: FlightRecord[][];
+  targets: Int32Array[];
+  /** Per first position of an id: the record that won it in the answer being merged. */
+  winners: (FlightRecord | undefined)[];
+}
+
+const memos = new WeakMap<FlightRecord[], StatusMemo>();
+
+function memoFor(flights: FlightRecord[]): StatusMemo {
+  const held = memos.get(flights);
+  if (held !== undefined && holdsSame(held, flights)) return held;
+  const memo: StatusMemo = {
+    members: flights.slice(),
+    ids: flights.map((flight) => flight.id),
+    positions: new FlightPositions(flights),
+    sources: flights.map(sourceOf),
+    dates: [],
+    records: [],
+    targets: [],
+    winners: new Array<FlightRecord | undefined>(flights.length),
+  };
+  memos.set(flights, memo);
+  return memo;
+}
+
+function holdsSame(memo: StatusMemo, flights: readonly FlightRecord[]): boolean {
+  const { members, ids } = memo;
+  if (members.length !== flights.length) return false;
+  for (let p = 0; p < flights.length; p++) {
+    const flight = flights[p] as FlightRecord;
+    if (flight !== members[p] || flight.id !== ids[p]) return false;
+  }
+  return true;
+}
+
+/**
+ * Finds the record that wins each flight's id: the last of the answer under that id. A record
+ * that is the very one at the same place of the same day in the last answer goes where it went
+ * then, without a look-up.
+ */
+function findWinners(memo: StatusMemo, groups: readonly DateGroup[]): void {
+  const { positions, winners } = memo;
+  winners.fill(undefined);
+  for (let g = 0; g < groups.length; g++) {
+    const group = groups[g] as DateGroup;
+    const { date } = group;
+    const list = group.flight;
+    let records = memo.records[g];
+    let targets = memo.targets[g];
+    const same = records !== undefined && records.length === list.length && memo.dates[g] === date;
+    if (!same || targets === undefined || records === undefined) {
+      records = new Array<FlightRecord>(list.length);
+      targets = new Int32Array(list.length).fill(-1);
+      memo.records[g] = records;
+      memo.targets[g] = targets;
+      memo.dates[g] = date;
+    }
+    let day: ReadonlyMap<string, number> | undefined | null = null;
+    for (let i = 0; i < list.length; i++) {
+      const record = list[i] as FlightRecord;
+      let target: number;
+      if (records[i] === record) target = targets[i] as number;
+      else {
+        if (day === null) day = positions.day(date);
+        target = positions.positionOf(record, date, day);
+        records[i] = record;
+        targets[i] = target;
+      }
+      if (target >= 0) winners[target] = record;
+    }
+  }
+  memo.records.length = memo.targets.length = memo.dates.length = groups.length;
+}
+
+/**
  * Merges the status answer's date groups into `flights` in place, each record under the id
  * and date of its group: a listed flight gets the fields of its record and keeps its place, a
  * flight without a record is removed, a record without a flight is ignored. When two records
  * share an id, the later one wins. The records themselves are only read.
  */
 export function mergeStatus(flights: FlightRecord[], groups: readonly DateGroup[]): MergeOutcome {
-  const index = new StatusIndex(groups);
-  return mergeIndexed(
-    flights,
-    (flight, id) => index.find(id, flight.flightIATA, flight.date),
-    writeStatus,
-  );
+  const memo = memoFor(flights);
+  findWinners(memo, groups);
+  const { winners, sources } = memo;
+  const first = memo.positions.first;
+  const changed: number[] = [];
+  let kept = 0;
+  for (let p = 0; p < flights.length; p++) {
+    const flight = flights[p] as FlightRecord;
+    const at = first[p] as number;
+    const record = at < 0 ? undefined : winners[at];
+    if (record === undefined) continue;
+    if (record !== sources[p]) {
+      if (writeStatus(flight, record, flight.id as string)) changed.push(p);
+      sources[p] = record;
+    }
+    if (kept !== p) flights[kept] = flight;
+    kept++;
+  }
+  // Places and members moved: the next answer indexes the list anew.
+  if (kept !== flights.length) memos.delete(flights);
+  return settle(flights, kept, changed);
 }
 
 /**
@@ -154,5 +267,7 @@ export function mergeFlights(
 ): MergeOutcome {
   const byId = new Map<string, FlightRecord>();
   for (const update of updates) if (update.id !== undefined) byId.set(update.id, update);
+  // What it writes comes from no status record: the status merge's memo no longer holds.
+  memos.delete(flights);
   return mergeIndexed(flights, (_flight, id) => byId.get(id), writeRecord);
 }
