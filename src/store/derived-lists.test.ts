@@ -12,7 +12,8 @@ import {
   statusLists,
   todayFlights,
 } from './derived-lists';
-import { buildFlightList, mergeStatus } from './merge-flights';
+import { buildFlightList, mergeFlights, mergeStatus } from './merge-flights';
+import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from './status-run.fixture';
 import type { FilterEntry } from './types';
 
 const TODAY = '2024-5-10';
@@ -347,6 +348,33 @@ describe('copies across merges', () => {
     expect(after?.status).toBe('Landed');
   });
 
+  it.each<[string, (flights: FlightRecord[]) => void]>([
+    [
+      'a merge of whole records',
+      (flights) =>
+        mergeFlights(flights, [
+          { id: `A:${TODAY}` },
+          { id: `B:${TODAY}`, status: 'Landed' },
+          { id: `C:${TODAY}` },
+        ]),
+    ],
+    [
+      'a status merge that also removes a flight',
+      (flights) =>
+        mergeStatus(flights, status({ flightIATA: 'A' }, { flightIATA: 'B', status: 'Landed' })),
+    ],
+  ])('copies anew only the flight that %s changed', (_name, merge) => {
+    const flights = buildFlightList(posts(), status(...unchanged));
+    const before = flightsWithFavorite(flights, []);
+    merge(flights);
+    const after = flightsWithFavorite(flights, []);
+    expect(after).toStrictEqual(flights.map((f) => ({ ...f, favorited: false })));
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]?.status).toBe('Landed');
+    if (after.length === 3) expect(after[2]).toBe(before[2]);
+  });
+
   it('keeps every copy across a merge that hands back the same records', () => {
     const answer = status(...unchanged);
     const flights = buildFlightList(posts(), answer);
@@ -354,4 +382,50 @@ describe('copies across merges', () => {
     mergeStatus(flights, answer);
     flightsWithFavorite(flights, []).forEach((copy, at) => expect(copy).toBe(before[at]));
   });
+});
+
+describe('copies along a run of status answers', () => {
+  const FAVORITE_CHOICES = [[], ['A1'], ['A1', 'C3'], ['C3', 'A1']];
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'keeps exactly the copies of flights unchanged since they were made (seed %i)',
+    (seed) => {
+      const random = seeded(seed);
+      let answer = firstAnswer(random);
+      const flights = buildFlightList(runPosts(), answer);
+      const plain = buildFlightList(runPosts(), answer);
+      let favorites: string[] = [];
+      let before = flightsWithFavorite(flights, favorites);
+      // Copies by the plain twin of their flight, and whether that flight changed since.
+      const copyOf = new Map(plain.map((f, at) => [f, before[at]]));
+      const changedSince = new Set<FlightRecord>();
+      for (let n = 0; n < 60; n++) {
+        const next = nextAnswer(answer, random);
+        answer = next.answer;
+        mergeStatus(flights, answer);
+        for (const f of plainMerge(plain, answer).changed) changedSince.add(f);
+        let because = `step ${n}: ${next.step}`;
+        if (random() < 0.15) {
+          favorites = [...(FAVORITE_CHOICES[Math.floor(random() * 4)] as string[])];
+          because += `, favourites ${favorites.join(' ')}`;
+        }
+        // Now and then two answers come before the lists are derived again.
+        if (random() < 0.3) continue;
+        const after = flightsWithFavorite(flights, favorites);
+        const wanted = new Set(favorites);
+        expect(after, because).not.toBe(before);
+        expect(after, because).toStrictEqual(
+          plain.map((f) => ({ ...f, favorited: wanted.has(f.flightIATA as string) })),
+        );
+        plain.forEach((f, at) => {
+          const held = copyOf.get(f) as FavoritedFlight;
+          const keeps = !changedSince.has(f) && held.favorited === after[at]?.favorited;
+          expect(after[at] === held, `${because}, flight ${at}`).toBe(keeps);
+          copyOf.set(f, after[at] as FavoritedFlight);
+        });
+        changedSince.clear();
+        before = after;
+      }
+    },
+  );
 });

@@ -3,6 +3,7 @@ import type { DateGroup, FlightRecord } from '../api/types';
 import { group } from './fake-flight-api';
 import { stampOf } from './flight-stamps';
 import { buildFlightList, mergeFlights, mergeStatus } from './merge-flights';
+import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from './status-run.fixture';
 
 const YESTERDAY = '2024-5-9';
 const TODAY = '2024-5-10';
@@ -309,5 +310,53 @@ describe('buildFlightList', () => {
     const [only] = buildFlightList([group(TODAY, [{ flightIATA: 'A' }])], status);
     expect(only).toMatchObject({ status: 'Landed', id: `A:${TODAY}` });
     expect(status[0]?.flight[0]).toEqual({ flightIATA: 'A', status: 'Landed', id: 'x' });
+  });
+});
+
+describe('a run of status answers', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'merges each answer as a plain merge of it would (seed %i)',
+    (seed) => {
+      const random = seeded(seed);
+      let answer = firstAnswer(random);
+      const flights = buildFlightList(runPosts(), answer);
+      const plain = buildFlightList(runPosts(), answer);
+      for (let n = 0; n < 60; n++) {
+        const next = nextAnswer(answer, random);
+        answer = next.answer;
+        const members = new Set(flights);
+        const outcome = mergeStatus(flights, frozen(answer));
+        const expected = plainMerge(plain, answer);
+        const because = `step ${n}: ${next.step}`;
+        expect(flights, because).toStrictEqual(plain);
+        expect(outcome, because).toEqual({
+          changed: expected.changed.size,
+          removed: expected.removed,
+        });
+        for (const f of flights) expect(members.has(f), because).toBe(true);
+      }
+    },
+  );
+
+  it('takes back an earlier record when the later one for the same flight is gone', () => {
+    const first: FlightRecord = { flightIATA: 'A', status: 'TakingOff' };
+    const later: FlightRecord = { flightIATA: 'A', status: 'Landed' };
+    const flights = buildFlightList([group(TODAY, [{ flightIATA: 'A' }])], []);
+    mergeStatus(flights, [group(TODAY, [first])]);
+    mergeStatus(flights, [group(TODAY, [first, later])]);
+    expect(flights[0]?.status).toBe('Landed');
+    expect(mergeStatus(flights, [group(TODAY, [first])])).toEqual({ changed: 1, removed: 0 });
+    expect(flights[0]?.status).toBe('TakingOff');
+  });
+
+  it('merges the very same records again into a list set up anew with the same flights', () => {
+    const record: FlightRecord = { flightIATA: 'A', status: 'TakingOff' };
+    const answer = [group(TODAY, [record])];
+    const flights = buildFlightList([group(TODAY, [{ flightIATA: 'A' }])], []);
+    mergeStatus(flights, answer);
+    const [a] = flights as [FlightRecord];
+    a.id = `B:${TODAY}`;
+    // Its id no longer names the record: a merge of the same answer removes it.
+    expect(mergeStatus(flights, answer)).toEqual({ changed: 0, removed: 1 });
   });
 });

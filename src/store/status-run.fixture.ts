@@ -1,0 +1,179 @@
+import type { DateGroup, FlightRecord } from '../api/types';
+import { group } from './fake-flight-api';
+
+/**
+ * A run of status answers the way the backend's client hands them out, for tests of what a
+ * merge keeps from one answer to the next: most records come back as the very objects of the
+ * answer before, at the same place, and each answer mixes in what real answers do now and then.
+ */
+
+export const RUN_DAYS = ['2024-5-9', '2024-5-10'] as const;
+const NUMBERS = ['A1', 'B2', 'C3', 'D4', 'E5', 'F6'];
+const STATUSES = ['Upcoming', 'TakingOff', 'Landed', 'Canceled'];
+
+/** A small generator with a seed, so that a failing run can be told and run again. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** The posts of the run: every number on both days, one of them listed twice on the last. */
+export function runPosts(): DateGroup[] {
+  return RUN_DAYS.map((date, d) =>
+    group(date, [
+      ...NUMBERS.map((flightIATA, n) => ({
+        flightIATA,
+        status: 'Upcoming',
+        arrivalIata: n % 2 === 0 ? 'PEK' : 'SHA',
+        departureGate: `G${n}`,
+      })),
+      ...(d === 1 ? [{ flightIATA: 'C3', status: 'Upcoming', baggage: '9' }] : []),
+    ]),
+  );
+}
+
+/** What a step did to the answer before it, named for a failure message. */
+export type RunStep =
+  | 'same answer'
+  | 'new records with changes'
+  | 'new records with the same fields'
+  | 'a record dropped'
+  | 'a later record for the same flight'
+  | 'two records swapped'
+  | 'a record for an unknown flight'
+  | 'the days swapped'
+  | 'the dates swapped'
+  | 'a day dropped';
+
+const STEPS: readonly RunStep[] = [
+  'same answer',
+  'new records with changes',
+  'new records with the same fields',
+  'a record dropped',
+  'a later record for the same flight',
+  'two records swapped',
+  'a record for an unknown flight',
+  'the days swapped',
+  'the dates swapped',
+  'a day dropped',
+];
+
+function statusRecord(flightIATA: string, random: () => number): FlightRecord {
+  const record: FlightRecord = {
+    flightIATA,
+    status: STATUSES[Math.floor(random() * STATUSES.length)] as string,
+    progress: Math.floor(random() * 4) * 25,
+  };
+  if (random() < 0.2) record.actualDeparture = random() < 0.5 ? '10:00' : undefined;
+  return record;
+}
+
+/** The first answer: one record per number and day. */
+export function firstAnswer(random: () => number): DateGroup[] {
+  return RUN_DAYS.map((date) =>
+    group(
+      date,
+      NUMBERS.map((n) => statusRecord(n, random)),
+    ),
+  );
+}
+
+const pick = <T>(list: readonly T[], random: () => number): T =>
+  list[Math.floor(random() * list.length)] as T;
+
+/** The next answer: new group and list objects, records reused unless the step replaces them. */
+export function nextAnswer(
+  before: readonly DateGroup[],
+  random: () => number,
+): { step: RunStep; answer: DateGroup[] } {
+  const step = pick(STEPS, random);
+  const answer = before.map((g) => group(g.date, g.flight.slice()));
+  const day = pick(answer, random);
+  const list = day.flight;
+  const at = Math.floor(random() * list.length);
+  switch (step) {
+    case 'same answer':
+      break;
+    case 'new records with changes':
+      for (let i = 0; i < list.length; i++)
+        if (random() < 0.3) list[i] = statusRecord(String(list[i]?.flightIATA), random);
+      break;
+    case 'new records with the same fields':
+      for (let i = 0; i < list.length; i++) if (random() < 0.3) list[i] = { ...list[i] };
+      break;
+    case 'a record dropped':
+      list.splice(at, 1);
+      break;
+    case 'a later record for the same flight':
+      if (list[at]) list.push(statusRecord(String(list[at].flightIATA), random));
+      break;
+    case 'two records swapped': {
+      const other = Math.floor(random() * list.length);
+      const held = list[at] as FlightRecord;
+      list[at] = list[other] as FlightRecord;
+      list[other] = held;
+      break;
+    }
+    case 'a record for an unknown flight':
+      list.splice(at, 0, statusRecord('ZZ9', random));
+      break;
+    case 'the days swapped':
+      if (answer.length === 2) {
+        const [first, second] = answer as [DateGroup, DateGroup];
+        return {
+          step,
+          answer: [group(first.date, second.flight), group(second.date, first.flight)],
+        };
+      }
+      break;
+    case 'the dates swapped':
+      // Each day's records stay where they stood, under the other day.
+      if (answer.length === 2) {
+        const [first, second] = answer as [DateGroup, DateGroup];
+        return {
+          step,
+          answer: [group(second.date, first.flight), group(first.date, second.flight)],
+        };
+      }
+      break;
+    case 'a day dropped':
+      if (answer.length === 2) answer.splice(Math.floor(random() * 2), 1);
+      break;
+  }
+  return { step, answer };
+}
+
+const UNSAFE = new Set(['__proto__', 'constructor', 'prototype', 'id', 'date']);
+
+/**
+ * The merge as plainly as it can be written, on its own copies of the flights: every record by
+ * its whole key (the later winning), each flight given all fields of its record and its group's
+ * day, a flight without a record removed. Says which flights changed.
+ */
+export function plainMerge(
+  flights: FlightRecord[],
+  answer: readonly DateGroup[],
+): { changed: Set<FlightRecord>; removed: number } {
+  const byKey = new Map<string, { record: FlightRecord; date: string }>();
+  for (const g of answer)
+    for (const record of g.flight)
+      byKey.set(`${record.flightIATA ?? ''}:${g.date}`, { record, date: g.date });
+  const changed = new Set<FlightRecord>();
+  const kept = flights.filter((flight) => {
+    const found = byKey.get(flight.id as string);
+    if (found === undefined) return false;
+    const fields = Object.entries(found.record).filter(([key]) => !UNSAFE.has(key));
+    for (const [key, value] of [...fields, ['date', found.date] as const]) {
+      if (flight[key] === value && Object.prototype.hasOwnProperty.call(flight, key)) continue;
+      flight[key] = value;
+      changed.add(flight);
+    }
+    return true;
+  });
+  const removed = flights.length - kept.length;
+  flights.splice(0, flights.length, ...kept);
+  return { changed, removed };
+}
