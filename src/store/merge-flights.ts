@@ -253,6 +253,9 @@ export function buildFlightList(
       list.push(flight);
     }
   }
+  // The first status merge after a build then starts from this answer, as every later one
+  // starts from the answer before it.
+  findWinners(memoFor(list), status);
   return list;
 }
 
