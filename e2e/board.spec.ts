@@ -203,6 +203,47 @@ test.describe('a flight that lands', () => {
     ).toBe(true);
   });
 
+  test('opens its gap in the shown tab from nothing', async ({ page, backend }) => {
+    await scenario(page, { flights });
+    // The card's height when it first carries the stage that grows it, read before anything
+    // else asks the browser for its style.
+    await page.addInitScript(() => {
+      const heights: number[] = [];
+      (window as unknown as { __heights: number[] }).__heights = heights;
+      new MutationObserver((mutations) => {
+        for (const mutation of mutations) {
+          const targets =
+            mutation.type === 'attributes' ? [mutation.target] : [...mutation.addedNodes];
+          for (const node of targets) {
+            if (!(node instanceof Element) || heights.length > 0) continue;
+            if (!node.matches('#home-arrival .tv-list-card[data-flight="CA1501"]')) continue;
+            if (node.classList.contains('tv-stage-enter-to'))
+              heights.push(node.getBoundingClientRect().height);
+          }
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    await page.clock.install();
+    await page.goto('/arrival');
+    await boardReady(page);
+    await expect(board.cards(page, 'arrival')).toHaveCount(1);
+
+    await backend.clock({ now: AFTER_LANDING });
+    await page.clock.fastForward(REFRESH_MS);
+
+    await expect(board.card(page, 'arrival', 'CA1501')).toHaveCount(1);
+    const heights = await page.evaluate(
+      () => (window as unknown as { __heights: number[] }).__heights,
+    );
+    expect(heights).toHaveLength(1);
+    expect(heights[0]).toBeLessThan(10);
+  });
+
   test('with reduced motion still moves, but without sliding', async ({ page, backend }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await scenario(page, { flights });
