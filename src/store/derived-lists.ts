@@ -67,29 +67,6 @@ export function flightsWithFavorite(
   return copies;
 }
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
-/**
- * A shallow copy of the flight's own fields, as `{ ...flight }` would make it. Field by field:
- * spread copies of these records are several times slower to make, and in some engines each
- * gets a hidden class of its own, which slows down every later read of every list.
- */
-function copyFields(flight: FlightRecord): FlightRecord {
-  const copy: FlightRecord = {};
-  for (const key in flight) {
-    if (!hasOwn.call(flight, key)) continue;
-    if (key === '__proto__')
-      Object.defineProperty(copy, key, {
-        value: flight[key],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    else copy[key] = flight[key];
-  }
-  return copy;
-}
-
 /** The flight's copy with its favourite mark: the one it holds, or a new one. */
 function copyOf(
   flight: FlightRecord,
@@ -99,8 +76,9 @@ function copyOf(
   const favorited = flight.flightIATA !== undefined && favorites.has(flight.flightIATA);
   const held = book?.copy;
   if (held !== undefined && held.favorited === favorited) return held;
-  const copy = copyFields(flight) as FavoritedFlight;
-  copy.favorited = favorited;
+  // A spread copy: later reads of the lists are fastest on what it makes in Chromium, though
+  // in Node each such copy gets a hidden class of its own.
+  const copy: FavoritedFlight = { ...flight, favorited };
   // A flight without a book may change unseen: its copy is made anew each time.
   if (book !== undefined) book.copy = copy;
   return copy;
