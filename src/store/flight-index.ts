@@ -74,12 +74,20 @@ export class FlightPositions {
    * the id), or -1 for a flight that no record can name: one without an id, or without ":".
    */
   readonly first: Int32Array;
+  /** For each position, the next position of the same id, or -1. */
+  readonly next: Int32Array;
 
   constructor(flights: readonly FlightRecord[]) {
     this.first = new Int32Array(flights.length);
+    this.next = new Int32Array(flights.length).fill(-1);
+    const last = new Int32Array(flights.length);
     for (let p = 0; p < flights.length; p++) {
       const flight = flights[p] as FlightRecord;
-      this.first[p] = this.place(flight.id, flight.flightIATA, flight.date, p);
+      const first = this.place(flight.id, flight.flightIATA, flight.date, p);
+      this.first[p] = first;
+      if (first < 0) continue;
+      if (first !== p) this.next[last[first] as number] = p;
+      last[first] = p;
     }
   }
 

@@ -127,6 +127,8 @@ interface StatusMemo {
   targets: Int32Array[];
   /** Per first position of an id: the record that won it in the answer being merged. */
   winners: (FlightRecord | undefined)[];
+  /** Per first position of an id: the place of its winner in the last answer, days in order. */
+  wonAt: Int32Array;
 }
 
 const memos = new WeakMap<FlightRecord[], StatusMemo>();
@@ -143,6 +145,7 @@ function memoFor(flights: FlightRecord[]): StatusMemo {
     records: [],
     targets: [],
     winners: new Array<FlightRecord | undefined>(flights.length),
+    wonAt: new Int32Array(flights.length).fill(-1),
   };
   memos.set(flights, memo);
   return memo;
@@ -164,8 +167,10 @@ function holdsSame(memo: StatusMemo, flights: readonly FlightRecord[]): boolean 
  * then, without a look-up.
  */
 function findWinners(memo: StatusMemo, groups: readonly DateGroup[]): void {
-  const { positions, winners } = memo;
+  const { positions, winners, wonAt } = memo;
   winners.fill(undefined);
+  wonAt.fill(-1);
+  let place = 0;
   for (let g = 0; g < groups.length; g++) {
     const group = groups[g] as DateGroup;
     const { date } = group;
@@ -191,10 +196,53 @@ function findWinners(memo: StatusMemo, groups: readonly DateGroup[]): void {
         records[i] = record;
         targets[i] = target;
       }
-      if (target >= 0) winners[target] = record;
+      if (target >= 0) {
+        winners[target] = record;
+        wonAt[target] = place;
+      }
+      place++;
     }
   }
   memo.records.length = memo.targets.length = memo.dates.length = groups.length;
+}
+
+/**
+ * The common answer: the same days with as many records each as the last one, and every record
+ * that is not the very one of its place there is the new winner of the same flight. Then only
+ * those flights can change, and none goes. Takes the answer and gives the places of the flights
+ * to bring up to their new records, or takes nothing and gives undefined for any other answer.
+ */
+function newWinnersOnly(
+  memo: StatusMemo,
+  groups: readonly DateGroup[],
+): { targets: number[]; records: FlightRecord[] } | undefined {
+  if (groups.length !== memo.dates.length) return undefined;
+  const { positions, wonAt } = memo;
+  const found = { targets: [] as number[], records: [] as FlightRecord[] };
+  const where: number[] = [];
+  let place = 0;
+  for (let g = 0; g < groups.length; g++) {
+    const { date, flight: list } = groups[g] as DateGroup;
+    const records = memo.records[g] as FlightRecord[];
+    const targets = memo.targets[g] as Int32Array;
+    if (memo.dates[g] !== date || records.length !== list.length) return undefined;
+    let day: ReadonlyMap<string, number> | undefined | null = null;
+    for (let i = 0; i < list.length; i++, place++) {
+      const record = list[i] as FlightRecord;
+      if (records[i] === record) continue;
+      if (day === null) day = positions.day(date);
+      const target = targets[i] as number;
+      if (positions.positionOf(record, date, day) !== target) return undefined;
+      if (target >= 0 && wonAt[target] !== place) return undefined;
+      where.push(g, i);
+      found.targets.push(target);
+      found.records.push(record);
+    }
+  }
+  for (let k = 0; k < found.records.length; k++)
+    (memo.records[where[2 * k] as number] as FlightRecord[])[where[2 * k + 1] as number] = found
+      .records[k] as FlightRecord;
+  return found;
 }
 
 /**
@@ -205,6 +253,8 @@ function findWinners(memo: StatusMemo, groups: readonly DateGroup[]): void {
  */
 export function mergeStatus(flights: FlightRecord[], groups: readonly DateGroup[]): MergeOutcome {
   const memo = memoFor(flights);
+  const only = newWinnersOnly(memo, groups);
+  if (only !== undefined) return settle(flights, flights.length, mergeWinners(memo, flights, only));
   findWinners(memo, groups);
   const { winners, sources } = memo;
   const first = memo.positions.first;
@@ -225,6 +275,27 @@ export function mergeStatus(flights: FlightRecord[], groups: readonly DateGroup[
   // Places and members moved: the next answer indexes the list anew.
   if (kept !== flights.length) memos.delete(flights);
   return settle(flights, kept, changed);
+}
+
+/** Brings the flights of each of `targets` (first positions of ids) up to its new record. */
+function mergeWinners(
+  memo: StatusMemo,
+  flights: FlightRecord[],
+  { targets, records }: { targets: readonly number[]; records: readonly FlightRecord[] },
+): number[] {
+  const { sources } = memo;
+  const { next } = memo.positions;
+  const changed: number[] = [];
+  for (let k = 0; k < targets.length; k++) {
+    const record = records[k] as FlightRecord;
+    for (let p = targets[k] as number; p >= 0; p = next[p] as number) {
+      if (record === sources[p]) continue;
+      const flight = flights[p] as FlightRecord;
+      if (writeStatus(flight, record, flight.id as string)) changed.push(p);
+      sources[p] = record;
+    }
+  }
+  return changed;
 }
 
 /**
