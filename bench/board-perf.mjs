@@ -3,7 +3,7 @@
 // speed. Prints `bench <name> <value> <unit>`.
 //
 //   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile] [--profile-work] [--trace]
-//                             [--drop-rules <pattern>] [--without-has-rules]
+//                             [--drop-rules <pattern>] [--without-has-rules] [--add-css <rules>]
 //
 // A refresh is what the app does when it returns to the foreground: one status request, the
 // merge, the derived lists and the board's windows drawn again. Its main-thread time runs from
@@ -20,7 +20,8 @@
 // of the tasks it caused (its first line, the profiler's own start, is not the app's);
 // PROFILE_INCLUSIVE=<count> adds the functions with the most time including what they called.
 // `--drop-rules` deletes the style rules whose selectors match a pattern once the board shows, and
-// `--without-has-rules` those with `:has()`, to see what they cost.
+// `--without-has-rules` those with `:has()`, to see what they cost; `--add-css <rules>` adds a
+// style sheet of experiments.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,7 @@ const { values: args } = parseArgs({
     'profile-work': { type: 'boolean', default: false },
     'without-has-rules': { type: 'boolean', default: false },
     'drop-rules': { type: 'string' },
+    'add-css': { type: 'string' },
     trace: { type: 'boolean', default: false },
   },
 });
@@ -498,6 +500,10 @@ async function main() {
         return count;
       }, args['drop-rules']);
       console.log(`# ${dropped} style rules matching /${args['drop-rules']}/ deleted`);
+    }
+    if (args['add-css']) {
+      await page.addStyleTag({ content: args['add-css'] });
+      console.log(`# style added: ${args['add-css']}`);
     }
     if (args['without-has-rules']) {
       const dropped = await page.evaluate(() => {
