@@ -8,9 +8,10 @@ const strip = (el: Element) =>
   el.classList.contains('tv-flight-bar') ? el : el.querySelector<HTMLElement>('.tv-flight-bar')!;
 const airplane = (el: Element) => el.querySelector<HTMLElement>('.tv-flight-bar__airplane')!;
 const arrivedLook = (el: Element) => strip(el).classList.contains('tv-flight-bar--arrived');
-/** The filled part's width in percent of the strip: the share its ::before is scaled by. */
+/** The filled part's width in percent of the strip: the share of the track its ::before shows. */
 const filledWidth = (el: Element) => {
-  const share = (strip(el) as HTMLElement).style.getPropertyValue('--tv-bar-filled');
+  const track = strip(el).querySelector<HTMLElement>('.tv-flight-bar__track')!;
+  const share = track.style.getPropertyValue('--tv-bar-filled');
   if (!/^[\d.]+$/.test(share)) throw new Error(`filled part drawn as ${share}`);
   return `${Math.round(Number(share) * 100)}%`;
 };

@@ -69,10 +69,10 @@ function mountCard(item: FavoritedFlight, noFavorite?: boolean): VueWrapper {
 }
 
 const frame = () => wrapper.find('.tv-flight-item__frame');
-/** The filled part's share of the strip, which scales the strip's ::before. */
+/** The filled part's share of the strip: the share of the track its ::before shows. */
 function filledWidth(): string {
-  const bar = wrapper.find<HTMLElement>('.tv-flight-bar').element;
-  const share = bar.style.getPropertyValue('--tv-bar-filled');
+  const track = wrapper.find<HTMLElement>('.tv-flight-bar__track').element;
+  const share = track.style.getPropertyValue('--tv-bar-filled');
   if (!/^[\d.]+$/.test(share)) throw new Error(`filled part drawn as ${share}`);
   return `${Math.round(Number(share) * 100)}%`;
 }
