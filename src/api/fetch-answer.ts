@@ -8,11 +8,11 @@ export type FetchOutcome =
   | { kind: 'no-answer'; errorName: string | undefined };
 
 /** The request's one header: the backend reads no other. */
-export const REQUEST_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+const REQUEST_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'Content-Type': 'application/x-www-form-urlencoded',
 });
 
-export function parseJson(text: string): unknown {
+function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {

@@ -7,6 +7,21 @@ export function flightId(flightIATA: string | undefined, date: string): string {
 
 const COLON = ':';
 
+/**
+ * Whether a flight's own number and date spell its id, whose one ":" stands at `colon`: then
+ * they are its parts as they are, without cutting the id apart.
+ */
+function spellsId(id: string, colon: number, flightIATA: unknown, date: unknown): boolean {
+  return (
+    typeof flightIATA === 'string' &&
+    typeof date === 'string' &&
+    flightIATA.length === colon &&
+    date.length === id.length - colon - 1 &&
+    id.startsWith(flightIATA) &&
+    id.endsWith(date)
+  );
+}
+
 /** The flight number as its key writes it. */
 function numberText(flightIATA: unknown): string {
   return typeof flightIATA === 'string'
@@ -52,15 +67,8 @@ export class StatusIndex {
     const colon = id.indexOf(COLON);
     if (colon < 0) return undefined;
     if (colon !== id.lastIndexOf(COLON)) return this.byKey.get(id);
-    if (
-      typeof flightIATA === 'string' &&
-      typeof date === 'string' &&
-      flightIATA.length === colon &&
-      date.length === id.length - colon - 1 &&
-      id.startsWith(flightIATA) &&
-      id.endsWith(date)
-    )
-      return this.byDay.get(date)?.get(flightIATA);
+    if (spellsId(id, colon, flightIATA, date))
+      return this.byDay.get(date as string)?.get(flightIATA as string);
     return this.byDay.get(id.slice(colon + 1))?.get(id.slice(0, colon));
   }
 }
@@ -101,16 +109,9 @@ export class FlightPositions {
       this.byKey.set(id, at);
       return at;
     }
-    // A flight's own number and date, when they spell its id, spare cutting the id apart.
-    const spelled =
-      typeof flightIATA === 'string' &&
-      typeof date === 'string' &&
-      flightIATA.length === colon &&
-      date.length === id.length - colon - 1 &&
-      id.startsWith(flightIATA) &&
-      id.endsWith(date);
-    const number = spelled ? flightIATA : id.slice(0, colon);
-    const dayText = spelled ? date : id.slice(colon + 1);
+    const spelled = spellsId(id, colon, flightIATA, date);
+    const number = spelled ? (flightIATA as string) : id.slice(0, colon);
+    const dayText = spelled ? (date as string) : id.slice(colon + 1);
     let day = this.byDay.get(dayText);
     if (day === undefined) this.byDay.set(dayText, (day = new Map()));
     const held = day.get(number);

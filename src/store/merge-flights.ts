@@ -48,32 +48,6 @@ function writeDifferent(
   return changed;
 }
 
-/** Finds the record a flight is merged from; the flight's id is the key. */
-type FlightLookup = (flight: FlightRecord, id: string) => FlightRecord | undefined;
-
-/**
- * Keeps the flights for which `find` has a record, in order, and lets `write` bring each up to
- * its record. `write` says whether it changed anything.
- */
-function mergeIndexed(
-  flights: FlightRecord[],
-  find: FlightLookup,
-  write: (flight: FlightRecord, record: FlightRecord, id: string) => boolean,
-): MergeOutcome {
-  let kept = 0;
-  const changed: number[] = [];
-  for (let i = 0; i < flights.length; i++) {
-    const flight = flights[i] as FlightRecord;
-    const id = flight.id;
-    const record = id === undefined ? undefined : find(flight, id);
-    if (record === undefined || id === undefined) continue;
-    if (write(flight, record, id)) changed.push(i);
-    if (kept !== i) flights[kept] = flight;
-    kept++;
-  }
-  return settle(flights, kept, changed);
-}
-
 /** Cuts the merged list to its `kept` flights and tells the derived lists what changed. */
 function settle(flights: FlightRecord[], kept: number, changed: readonly number[]): MergeOutcome {
   const removed = flights.length - kept;
@@ -343,5 +317,15 @@ export function mergeFlights(
   for (const update of updates) if (update.id !== undefined) byId.set(update.id, update);
   // What it writes comes from no status record: the status merge's memo no longer holds.
   memos.delete(flights);
-  return mergeIndexed(flights, (_flight, id) => byId.get(id), writeRecord);
+  let kept = 0;
+  const changed: number[] = [];
+  for (let i = 0; i < flights.length; i++) {
+    const flight = flights[i] as FlightRecord;
+    const update = flight.id === undefined ? undefined : byId.get(flight.id);
+    if (update === undefined) continue;
+    if (writeRecord(flight, update)) changed.push(i);
+    if (kept !== i) flights[kept] = flight;
+    kept++;
+  }
+  return settle(flights, kept, changed);
 }
