@@ -4,6 +4,7 @@
 //
 //   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile] [--profile-work] [--trace]
 //                             [--drop-rules <pattern>] [--without-has-rules] [--add-css <rules>]
+//                             [--full-speed-only] [--no-scroll]
 //
 // A refresh is what the app does when it returns to the foreground: one status request, the
 // merge, the derived lists and the board's windows drawn again. Its main-thread time runs from
@@ -21,7 +22,9 @@
 // PROFILE_INCLUSIVE=<count> adds the functions with the most time including what they called.
 // `--drop-rules` deletes the style rules whose selectors match a pattern once the board shows, and
 // `--without-has-rules` those with `:has()`, to see what they cost; `--add-css <rules>` adds a
-// style sheet of experiments.
+// style sheet of experiments. `--full-speed-only` leaves out the throttled runs, `--no-scroll` the
+// unthrottled scrolling, for quicker experiments. TRACE_TASKS=1 with `--trace` lists each
+// refresh's tasks with the longest events in them.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,6 +43,8 @@ const { values: args } = parseArgs({
     'drop-rules': { type: 'string' },
     'add-css': { type: 'string' },
     trace: { type: 'boolean', default: false },
+    'full-speed-only': { type: 'boolean', default: false },
+    'no-scroll': { type: 'boolean', default: false },
   },
 });
 
@@ -51,6 +56,7 @@ const NOW = Date.parse('2026-12-23T14:00:00+08:00');
 const REFRESH_MS = 300000;
 const REFRESHES = Number(args.refreshes);
 const SETTLE_MS = 2500;
+const WARM_UP_REFRESHES = 4;
 const SCROLL_PX = 2400;
 const SCROLL_SPEED = 1200;
 const SCROLL_GESTURES = 2;
@@ -317,6 +323,31 @@ function printTrace(buffer) {
         JSON.stringify(event.args).slice(0, 300),
       );
   }
+  if (process.env.TRACE_TASKS) {
+    const onMain = (e) =>
+      e.ph === 'X' && e.dur !== undefined && (!main || (e.pid === main.pid && e.tid === main.tid));
+    for (const [from, to] of windows) {
+      console.log(`# tasks of the refresh answered at ${(from / 1000).toFixed(1)} ms:`);
+      const tasks = traceEvents.filter(
+        (e) => onMain(e) && e.name === 'RunTask' && e.ts + e.dur >= from && e.ts <= to,
+      );
+      for (const task of tasks) {
+        const inside = traceEvents
+          .filter(
+            (e) =>
+              onMain(e) &&
+              e !== task &&
+              e.ts >= task.ts &&
+              e.ts + e.dur <= task.ts + task.dur &&
+              e.dur > 300,
+          )
+          .map((e) => `${e.name} ${(e.dur / 1000).toFixed(1)}`);
+        console.log(
+          `#   +${((task.ts - from) / 1000).toFixed(1)} ${(task.dur / 1000).toFixed(1)} ms: ${inside.slice(0, 14).join(', ')}`,
+        );
+      }
+    }
+  }
   console.log(
     `# timeline of the unthrottled refreshes (${windows.length}), from the status answer to the frame drawn, main thread, total ms:`,
   );
@@ -523,10 +554,16 @@ async function main() {
     await sleep(SETTLE_MS);
 
     let step = 0;
-    const throttled = [];
-    for (let i = 0; i < REFRESHES; i++) throttled.push(await refreshOnce(page, ++step));
-    printRefreshes('-4x', throttled);
-    printScroll('-4x', (await scrollFrames(page, cdp)).deltas);
+    if (args['full-speed-only']) {
+      // The throttled runs also warm the code up; without them, a few refreshes do.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      for (let i = 0; i < WARM_UP_REFRESHES; i++) await refreshOnce(page, ++step);
+    } else {
+      const throttled = [];
+      for (let i = 0; i < REFRESHES; i++) throttled.push(await refreshOnce(page, ++step));
+      printRefreshes('-4x', throttled);
+      printScroll('-4x', (await scrollFrames(page, cdp)).deltas);
+    }
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await sleep(SETTLE_MS);
@@ -566,7 +603,7 @@ async function main() {
       `# one refresh ${median(full.map((r) => r.worked - r.answered + r.drawn - r.frameStart)) <= FRAME_BUDGET_MS ? 'fits' : 'does not fit'} ` +
         `in one frame (${FRAME_BUDGET_MS.toFixed(1)} ms) at full speed`,
     );
-    printScroll('', (await scrollFrames(page, cdp)).deltas);
+    if (!args['no-scroll']) printScroll('', (await scrollFrames(page, cdp)).deltas);
   } finally {
     await browser.close();
   }

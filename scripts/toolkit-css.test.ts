@@ -34,3 +34,24 @@ describe('dropUnusedToolkitRules', () => {
     expect(await run(css, '/app/src/own.css')).toBe(css);
   });
 });
+
+describe('dropUnusedToolkitRules on the panel and dialog stylesheets', () => {
+  const panelCss = require.resolve('framework7/components/panel/css');
+  const dialogCss = require.resolve('framework7/components/dialog/css');
+
+  it('leaves out the rules of a popup or sheet that pushes the page back, and nothing else of the panel', async () => {
+    const before = readFileSync(panelCss, 'utf8');
+    expect(before).toMatch(/html:has\(\.popup-push-in\)/);
+    expect(before).toMatch(/html:has\(\.sheet-modal-push-closing\)/);
+    const after = await run(before, panelCss);
+    expect(after).not.toMatch(/:has\(/);
+    expect(after).toMatch(/\.panel-right\.panel-in/);
+    expect(after.length).toBeGreaterThan(before.length / 2);
+  });
+
+  it('keys the stop of scrolling behind an open dialog on the class the toolkit gives the root', async () => {
+    const after = await run(readFileSync(dialogCss, 'utf8'), dialogCss);
+    expect(after).not.toMatch(/:has\(/);
+    expect(after).toMatch(/html\.with-modal-dialog \.page-content\{overflow:hidden/);
+  });
+});
