@@ -1,5 +1,14 @@
-import { test, expect } from './support/backend';
-import { board, boardReady, scenario, TODAY } from './support/board';
+import type { Page } from '@playwright/test';
+import { test, expect, type Backend } from './support/backend';
+import {
+  board,
+  boardReady,
+  filterPanel,
+  hideAirports,
+  openFilterPanel,
+  scenario,
+  TODAY,
+} from './support/board';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -38,16 +47,21 @@ function compactFlights(count: number): { full: object[]; status: object[] } {
   return { full, status };
 }
 
-test('5,000 flights: the list scrolls, draws only its window, and reaches the last flight', async ({
-  page,
-  backend,
-}) => {
+/** Answers with `COUNT` flights and opens the board on them. */
+async function openLongBoard(page: Page, backend: Backend): Promise<void> {
   await scenario(page);
   const { full, status } = compactFlights(COUNT);
   await backend.answer({ path: '/aviation/all', body: { data: [{ date: TODAY, flight: full }] } });
   await backend.answer({ path: '/status/all', body: { data: [{ date: TODAY, flight: status }] } });
   await page.goto('/');
   await boardReady(page);
+}
+
+test('5,000 flights: the list scrolls, draws only its window, and reaches the last flight', async ({
+  page,
+  backend,
+}) => {
+  await openLongBoard(page, backend);
 
   const cards = board.cards(page, 'all');
   await expect(cards.first()).toHaveAttribute('data-flight', 'CA1000');
@@ -81,4 +95,58 @@ test('5,000 flights: the list scrolls, draws only its window, and reaches the la
   await expect(last).toBeVisible();
   await expect(last).toBeInViewport();
   expect(await cards.count()).toBeLessThan(100);
+});
+
+test('5,000 flights: a filter that shortens and then lengthens the list, scrolled halfway, keeps the window in sight and the list as tall as its rows', async ({
+  page,
+  backend,
+}) => {
+  await openLongBoard(page, backend);
+  const pane = board.pane(page, 'all');
+  const rows = pane.locator('.tv-list-tab__rows');
+  const rowCount = (): Promise<number> =>
+    rows.evaluate((el) => Math.round(el.getBoundingClientRect().height / 80));
+  await expect.poll(rowCount).toBe(COUNT);
+  await pane.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+  });
+  await expect(board.cards(page, 'all').first()).not.toHaveAttribute('data-flight', 'CA1000');
+
+  // One flight in eight lands at PEK.
+  await hideAirports(page, ['PEK']);
+  await expect.poll(rowCount).toBe(COUNT - COUNT / 8);
+  const shown = pane.locator('.tv-list-card .tv-flight-item');
+  // The row in the middle of the screen has its card: the window stayed where the page is.
+  const inMiddle = (): Promise<string | null> =>
+    page.evaluate(
+      () =>
+        document
+          .elementFromPoint(innerWidth / 2, innerHeight / 2)
+          ?.closest('#home-all .tv-list-card')
+          ?.querySelector('.tv-flight-item__iata')?.textContent ?? null,
+    );
+  await expect.poll(inMiddle).not.toBeNull();
+  const arrivals = await shown
+    .locator('.tv-flight-item__arrival .tv-flight-item__code')
+    .allTextContents();
+  expect(arrivals.length).toBeGreaterThan(5);
+  expect(arrivals).not.toContain('PEK');
+
+  await openFilterPanel(page);
+  await filterPanel.airport(page, 'PEK').click();
+  await expect(filterPanel.airport(page, 'PEK')).toHaveClass(/button-fill/);
+  await filterPanel.confirm(page).click();
+  await expect(filterPanel.panel(page)).toBeHidden();
+  await expect.poll(rowCount).toBe(COUNT);
+  await expect.poll(inMiddle).not.toBeNull();
+
+  await pane.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const last = board.card(
+    page,
+    'all',
+    `${AIRLINES[(COUNT - 1) % AIRLINES.length]}${1000 + COUNT - 1}`,
+  );
+  await expect(last).toBeInViewport();
 });
