@@ -89,6 +89,16 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
+/** A server left over from an earlier run would be measured instead of this build. */
+async function assertFree(url) {
+  try {
+    await fetch(url);
+  } catch {
+    return;
+  }
+  throw new Error(`${url} already answers: a server of an earlier run is still up`);
+}
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const median = (values) => {
@@ -445,6 +455,8 @@ function printProfile(profile) {
 async function main() {
   const browserPath = findChromium();
   if (!browserPath) throw new Error('Chromium was not found (set CHROMIUM_PATH)');
+  await assertFree(`${API}/week`);
+  await assertFree(`${APP}/`);
   const build = spawnSync(
     'node_modules/.bin/vite',
     [
