@@ -71,7 +71,11 @@ describe('progress bar', () => {
       },
     });
     const wrapper = mount(Host);
-    const colour = () => airplane(wrapper.element).style.color;
+    // The strip carries the colour and the airplane inherits it.
+    const strip = wrapper.element as HTMLElement;
+    const colour = () => strip.style.color;
+    expect(strip.classList).toContain('tv-flight-bar');
+    expect(airplane(strip).style.color).toBe('');
     expect(colour()).toBe('#3e4057');
     setting.value = 'airplane';
     await nextTick();

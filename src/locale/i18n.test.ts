@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentLanguage, i18n, setCurrentLanguage, translate } from './i18n';
+import { currentLanguage, fixedText, i18n, setCurrentLanguage, translate } from './i18n';
 import en from './messages/en';
 import cn from './messages/cn';
 import type { LanguageCode } from '../store/types';
@@ -93,5 +93,25 @@ describe('translate', () => {
     expect(translate('SearchStage.ErrorTemplate', { reason: '{x} @:Features.Live | y' })).toBe(
       'Error: {x} @:Features.Live | y',
     );
+  });
+});
+
+describe('fixedText', () => {
+  it('gives the text of the current language, follows a change of language, and falls back to the key', () => {
+    const before = currentLanguage();
+    try {
+      setCurrentLanguage('en');
+      const english = fixedText('FlightStatus.Landed');
+      expect(english).toBe(translate('FlightStatus.Landed'));
+      setCurrentLanguage('cn');
+      const chinese = fixedText('FlightStatus.Landed');
+      expect(chinese).toBe(translate('FlightStatus.Landed'));
+      expect(chinese).not.toBe(english);
+      setCurrentLanguage('en');
+      expect(fixedText('FlightStatus.Landed')).toBe(english);
+      expect(fixedText('No.Such.Key')).toBe('No.Such.Key');
+    } finally {
+      setCurrentLanguage(before);
+    }
   });
 });

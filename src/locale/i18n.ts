@@ -24,3 +24,25 @@ export function currentLanguage(): LanguageCode {
 export function setCurrentLanguage(code: LanguageCode): void {
   i18n.global.locale.value = code;
 }
+
+const fixedTexts = new Map<string, Map<string, string>>();
+
+/**
+ * A text without values, looked up once per language. For views drawn again on every refresh
+ * (the board's cards), which ask for the same few texts each time; reading it in a render still
+ * follows a change of language.
+ */
+export function fixedText(key: string): string {
+  const language = i18n.global.locale.value;
+  let texts = fixedTexts.get(language);
+  if (texts === undefined) {
+    texts = new Map();
+    fixedTexts.set(language, texts);
+  }
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = i18n.global.t(key);
+    texts.set(key, text);
+  }
+  return text;
+}
