@@ -55,3 +55,38 @@ describe('dropUnusedToolkitRules on the panel and dialog stylesheets', () => {
     expect(after).toMatch(/html\.with-modal-dialog \.page-content\{overflow:hidden/);
   });
 });
+
+describe('dropUnusedToolkitRules on the core stylesheet', () => {
+  const coreCss = require.resolve('framework7/css');
+
+  /** Every selector of the stylesheet, spaces made single. */
+  async function selectorsOf(css: string): Promise<string[]> {
+    const selectors: string[] = [];
+    postcss.parse(css).walkRules((rule) => {
+      for (const selector of rule.selectors) selectors.push(selector.replace(/\s+/g, ' '));
+    });
+    return selectors;
+  }
+
+  it('keys the sibling rules of icons on their icon class and leaves no sibling rule between bare span, i and img tags', async () => {
+    const before = readFileSync(coreCss, 'utf8');
+    const bareSibling = /(^|[\s>+~])(i|span|img) ?[+~] ?(i|span|img)($|[\s:[])/;
+    expect((await selectorsOf(before)).filter((s) => bareSibling.test(s)).length).toBeGreaterThan(
+      8,
+    );
+    const after = await selectorsOf(await run(before, coreCss));
+    expect(after.filter((s) => bareSibling.test(s))).toEqual([]);
+    expect(after).toEqual(
+      expect.arrayContaining([
+        '.link i.icon + span',
+        '.ios .tabbar-icons .tab-link i.icon + span',
+        '.list .item-media i.icon + img',
+        '.button > i.icon + span',
+        // Rules between links are kept as they were.
+        '.ios .navbar .left a + a',
+      ]),
+    );
+    expect(after).not.toContain('.link span + span');
+    expect(after).not.toContain('.button > span + span');
+  });
+});
