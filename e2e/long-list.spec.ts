@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Backend } from './support/backend';
 import {
   board,
@@ -57,6 +57,14 @@ async function openLongBoard(page: Page, backend: Backend): Promise<void> {
   await boardReady(page);
 }
 
+/** Scrolls the all tab to its end; the card of the last flight. */
+async function scrollToEnd(page: Page): Promise<Locator> {
+  await board.pane(page, 'all').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  return board.card(page, 'all', `${AIRLINES[(COUNT - 1) % AIRLINES.length]}${1000 + COUNT - 1}`);
+}
+
 test('5,000 flights: the list scrolls, draws only its window, and reaches the last flight', async ({
   page,
   backend,
@@ -84,14 +92,7 @@ test('5,000 flights: the list scrolls, draws only its window, and reaches the la
   await expect.poll(() => pane.locator('.tv-list-card:not(:has(.tv-flight-item))').count()).toBe(0);
   await expect(pane.locator('.tv-list-card .tv-flight-item')).toHaveCount(await cards.count());
 
-  await pane.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  const last = board.card(
-    page,
-    'all',
-    `${AIRLINES[(COUNT - 1) % AIRLINES.length]}${1000 + COUNT - 1}`,
-  );
+  const last = await scrollToEnd(page);
   await expect(last).toBeVisible();
   await expect(last).toBeInViewport();
   expect(await cards.count()).toBeLessThan(100);
@@ -140,13 +141,6 @@ test('5,000 flights: a filter that shortens and then lengthens the list, scrolle
   await expect.poll(rowCount).toBe(COUNT);
   await expect.poll(inMiddle).not.toBeNull();
 
-  await pane.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  const last = board.card(
-    page,
-    'all',
-    `${AIRLINES[(COUNT - 1) % AIRLINES.length]}${1000 + COUNT - 1}`,
-  );
+  const last = await scrollToEnd(page);
   await expect(last).toBeInViewport();
 });
