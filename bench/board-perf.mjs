@@ -131,7 +131,7 @@ function instrument() {
     // the microtasks of this task; a timer queued now runs once they are done. The frame that
     // follows draws the result: from its animation callbacks to a task queued in them is the
     // style, layout and paint of the change.
-    const refresh = { answered: at };
+    const refresh = { answered: at, copied: 0 };
     performance.mark('board-refresh-answered', { startTime: at });
     marks.refreshes.push(refresh);
     if (window.__profileWork) console.profile('refresh-work');
@@ -151,6 +151,7 @@ function instrument() {
         else setTimeout(done, 0);
       });
     }, 0);
+    return refresh;
   };
   // The status is asked in a worker: its answer reaches the page as the worker's message. This
   // listener is the worker's first, so it runs before the app's own.
@@ -162,7 +163,7 @@ function instrument() {
         this.addEventListener('message', (event) => {
           // Taken first: the message's data is copied into the page when it is first read.
           const at = performance.now();
-          if (event.data?.kind === 'status') answered(at);
+          if (event.data?.kind === 'status') answered(at).copied = performance.now() - at;
         });
       }
     };
@@ -255,6 +256,9 @@ function printRefreshes(suffix, refreshes) {
   );
   print(`board-refresh-work${suffix}`, median(work), 'ms');
   print(`board-refresh-frame-render${suffix}`, median(render), 'ms');
+  console.log(
+    `# of the work, copying the worker's message into the page: ${median(refreshes.map((r) => r.copied)).toFixed(1)} ms`,
+  );
   print(
     `board-refresh-to-frame${suffix}`,
     median(refreshes.map((r) => r.drawn - r.answered)),
