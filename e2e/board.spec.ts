@@ -82,6 +82,26 @@ async function swipeLeft(page: Page): Promise<void> {
 }
 
 test.describe('tab strip', () => {
+  test("the filter button's four squares stand in a two-by-two grid", async ({ page, backend }) => {
+    void backend;
+    await page.goto('/');
+    await boardReady(page);
+    const squares = await app.screen(page, ' .tv-filter-button__grid > span').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.top)];
+      }),
+    );
+    expect(squares).toHaveLength(4);
+    const [[left, top], [right, top2], [left2, bottom], [right2, bottom2]] = squares as [
+      number,
+      number,
+    ][];
+    expect([left2, right2, top2, bottom2]).toEqual([left, right, top, bottom]);
+    expect(right).toBeGreaterThan(left);
+    expect(bottom).toBeGreaterThan(top);
+  });
+
   test('the tabs stand in the order of the backend weights, each label on its pane', async ({
     page,
     backend,
@@ -388,6 +408,11 @@ test.describe('pull to refresh', () => {
     await expect(pane).not.toHaveClass(/ptr-refreshing/);
     // The list keeps what it showed.
     await expect(board.card(page, 'all', 'CA1501')).toHaveCount(1);
+    // The pages behind an open dialog do not scroll; once it is closed they do again.
+    await expect(pane).toHaveCSS('overflow-y', 'hidden');
+    await app.dialogs(page).locator('.dialog-button').click();
+    await expect(app.dialogs(page)).toHaveCount(0);
+    await expect(pane).toHaveCSS('overflow-y', 'auto');
   });
 });
 
