@@ -93,10 +93,13 @@ test.describe('tab strip', () => {
       }),
     );
     expect(squares).toHaveLength(4);
+    type Corner = [number, number];
     const [[left, top], [right, top2], [left2, bottom], [right2, bottom2]] = squares as [
-      number,
-      number,
-    ][];
+      Corner,
+      Corner,
+      Corner,
+      Corner,
+    ];
     expect([left2, right2, top2, bottom2]).toEqual([left, right, top, bottom]);
     expect(right).toBeGreaterThan(left);
     expect(bottom).toBeGreaterThan(top);
