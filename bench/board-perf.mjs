@@ -256,6 +256,13 @@ function printRefreshes(suffix, refreshes) {
   );
   print(`board-refresh-work${suffix}`, median(work), 'ms');
   print(`board-refresh-frame-render${suffix}`, median(render), 'ms');
+  // The refreshes differ (how many cards change, enter or leave, and a garbage collection now
+  // and then): the median alone hides how far apart they are.
+  const fitting = refreshes.filter((_, i) => work[i] + render[i] <= FRAME_BUDGET_MS).length;
+  console.log(
+    `# each refresh, work + frame (ms): ${work.map((w, i) => `${w.toFixed(1)} + ${render[i].toFixed(1)}`).join(', ')}; ` +
+      `${fitting} of ${refreshes.length} within ${FRAME_BUDGET_MS.toFixed(1)} ms`,
+  );
   console.log(
     `# of the work, copying the worker's message into the page: ${median(refreshes.map((r) => r.copied)).toFixed(1)} ms`,
   );
