@@ -57,6 +57,22 @@ async function openLongBoard(page: Page, backend: Backend): Promise<void> {
   await boardReady(page);
 }
 
+/** How many 80 px rows the all tab's list is tall, though only a few are drawn. */
+function rowCount(page: Page): Promise<number> {
+  return board
+    .pane(page, 'all')
+    .locator('.tv-list-tab__rows')
+    .evaluate((el) => Math.round(el.getBoundingClientRect().height / 80));
+}
+
+/** Scrolls the all tab halfway down; its first card is then no longer the first flight's. */
+async function scrollHalfway(page: Page): Promise<void> {
+  await board.pane(page, 'all').evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+  });
+  await expect(board.cards(page, 'all').first()).not.toHaveAttribute('data-flight', 'CA1000');
+}
+
 /** Scrolls the all tab to its end; the card of the last flight. */
 async function scrollToEnd(page: Page): Promise<Locator> {
   await board.pane(page, 'all').evaluate((el) => {
@@ -73,20 +89,14 @@ test('5,000 flights: the list scrolls, draws only its window, and reaches the la
 
   const cards = board.cards(page, 'all');
   await expect(cards.first()).toHaveAttribute('data-flight', 'CA1000');
-  const rows = board.pane(page, 'all').locator('.tv-list-tab__rows');
   // The list is as tall as all its rows, though only a few are drawn.
-  await expect
-    .poll(() => rows.evaluate((el) => Math.round(el.getBoundingClientRect().height / 80)))
-    .toBe(COUNT);
+  await expect.poll(() => rowCount(page)).toBe(COUNT);
   const drawn = await cards.count();
   expect(drawn).toBeGreaterThan(5);
   expect(drawn).toBeLessThan(100);
 
+  await scrollHalfway(page);
   const pane = board.pane(page, 'all');
-  await pane.evaluate((el) => {
-    el.scrollTop = el.scrollHeight / 2;
-  });
-  await expect(cards.first()).not.toHaveAttribute('data-flight', 'CA1000');
   expect(await cards.count()).toBeLessThan(100);
   // Rows out of sight take their cards a frame later; then every row of the window has one.
   await expect.poll(() => pane.locator('.tv-list-card:not(:has(.tv-flight-item))').count()).toBe(0);
@@ -104,18 +114,12 @@ test('5,000 flights: a filter that shortens and then lengthens the list, scrolle
 }) => {
   await openLongBoard(page, backend);
   const pane = board.pane(page, 'all');
-  const rows = pane.locator('.tv-list-tab__rows');
-  const rowCount = (): Promise<number> =>
-    rows.evaluate((el) => Math.round(el.getBoundingClientRect().height / 80));
-  await expect.poll(rowCount).toBe(COUNT);
-  await pane.evaluate((el) => {
-    el.scrollTop = el.scrollHeight / 2;
-  });
-  await expect(board.cards(page, 'all').first()).not.toHaveAttribute('data-flight', 'CA1000');
+  await expect.poll(() => rowCount(page)).toBe(COUNT);
+  await scrollHalfway(page);
 
   // One flight in eight lands at PEK.
   await hideAirports(page, ['PEK']);
-  await expect.poll(rowCount).toBe(COUNT - COUNT / 8);
+  await expect.poll(() => rowCount(page)).toBe(COUNT - COUNT / 8);
   const shown = pane.locator('.tv-list-card .tv-flight-item');
   // The row in the middle of the screen has its card: the window stayed where the page is.
   const inMiddle = (): Promise<string | null> =>
@@ -138,7 +142,7 @@ test('5,000 flights: a filter that shortens and then lengthens the list, scrolle
   await expect(filterPanel.airport(page, 'PEK')).toHaveClass(/button-fill/);
   await filterPanel.confirm(page).click();
   await expect(filterPanel.panel(page)).toBeHidden();
-  await expect.poll(rowCount).toBe(COUNT);
+  await expect.poll(() => rowCount(page)).toBe(COUNT);
   await expect.poll(inMiddle).not.toBeNull();
 
   const last = await scrollToEnd(page);
