@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium-path.mjs';
 
-const API_PORT = 3901;
-const APP_PORT = 4901;
+// Overridable so that two checkouts on one machine can run their browser tests side by side.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 3901);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4901);
 const chromium = findChromium();
 
 export default defineConfig({

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium-path.mjs';
 
-export const E2E_API_PORT = 3901;
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 3901);
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });

@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 /** The simulator the browser tests run against, in its scripted mode. */
-export const BACKEND_URL = 'http://127.0.0.1:3901';
+export const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3901}`;
 
 export type FaultMode = 'none' | 'down' | 'status500' | 'notJson' | 'latency';
 
