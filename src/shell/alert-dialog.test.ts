@@ -43,7 +43,7 @@ describe('the alert dialog', () => {
     root.id = 'dialog-root';
     document.body.append(root);
     Framework7.use([Dialog]);
-    toolkit = new Framework7({ el: root, theme: 'md' });
+    toolkit = new Framework7({ el: '#dialog-root', theme: 'md' });
   });
   afterAll(() => {
     document.getElementById('dialog-root')?.remove();
