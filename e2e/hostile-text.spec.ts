@@ -63,3 +63,22 @@ for (const { name, status, error, shown } of cases) {
     await expect(app.dialogs(page)).toHaveCount(0);
   });
 }
+
+test('a long unbroken message wraps inside the alert instead of running out of it', async ({
+  page,
+  backend,
+}) => {
+  const long = `<b>${'X'.repeat(150)}</b>`;
+  await page.setViewportSize({ width: 360, height: 740 });
+  await backend.answer({ path: '/aviation/all', body: { error: { msg: long } } });
+  await page.goto('/');
+  const text = app.dialogs(page).locator('.dialog-text');
+  await expect(text).toHaveText(long);
+  const box = await text.evaluate((el) => ({
+    overflow: el.scrollWidth - el.clientWidth,
+    right: el.getBoundingClientRect().right,
+    dialogRight: el.closest('.dialog')?.getBoundingClientRect().right ?? 0,
+  }));
+  expect(box.overflow).toBeLessThanOrEqual(0);
+  expect(box.right).toBeLessThanOrEqual(box.dialogRight);
+});
