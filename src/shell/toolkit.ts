@@ -35,11 +35,20 @@ import Framework7Vue, {
   f7View,
   f7Views,
 } from 'framework7-vue';
+import { guardHistoryStore, type HistoryStoreMethods } from './router-history-store';
+
+/** The toolkit's router class, which the core hands out as a static member. */
+export function routerMethods(): HistoryStoreMethods {
+  const router = (Framework7 as unknown as { Router?: { prototype: HistoryStoreMethods } }).Router;
+  if (router === undefined) throw new Error('The toolkit has no router');
+  return router.prototype;
+}
 
 /** The toolkit with only the components the screens use. */
 export function setupToolkit(): void {
   Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel, Dialog, Calendar]);
   Framework7.use(Framework7Vue);
+  guardHistoryStore(routerMethods());
 }
 
 const components = {
