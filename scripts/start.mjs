@@ -2,6 +2,7 @@
 // beside it. PORT moves the simulator (default 3000), APP_PORT the app (default 8080); `--demo`
 // runs the simulated clock fast and builds the app with a short refresh interval.
 import { spawnSync } from 'node:child_process';
+import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { runTogether } from './run-children.mjs';
 import { StartError, candidateHosts, planStart } from './start-plan.mjs';
@@ -44,22 +45,27 @@ runTogether([
   },
 ]);
 
-function urlOf(host, port, path = '/') {
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}${path}`;
+function urlOf(host, port) {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 }
 
-async function answers(url) {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(1500) });
-    return true;
-  } catch {
-    return false;
-  }
+/** Whether a server accepts connections there (a bare connection, kept out of the request log). */
+function answers(host, port) {
+  return new Promise((resolve) => {
+    const socket = connect({ host, port, timeout: 1500 });
+    const done = (ok) => {
+      socket.destroy();
+      resolve(ok);
+    };
+    socket.once('connect', () => done(true));
+    socket.once('timeout', () => done(false));
+    socket.once('error', () => done(false));
+  });
 }
 
-async function waitFor(url, deadline) {
+async function waitFor(host, port, deadline) {
   while (Date.now() < deadline) {
-    if (await answers(url)) return true;
+    if (await answers(host, port)) return true;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   return false;
@@ -71,16 +77,15 @@ async function banner() {
   const firstApp = candidateHosts(plan.appHost, networkInterfaces())[0] ?? plan.appHost;
   const deadline = Date.now() + 60_000;
   await Promise.all([
-    waitFor(urlOf(firstApi, plan.apiPort, '/week'), deadline),
-    waitFor(urlOf(firstApp, plan.appPort), deadline),
+    waitFor(firstApi, plan.apiPort, deadline),
+    waitFor(firstApp, plan.appPort, deadline),
   ]);
-  const probe = async (host, port, path) =>
-    (await answers(urlOf(host, port, path))) ? host : undefined;
+  const probe = async (host, port) => ((await answers(host, port)) ? host : undefined);
   const appHosts = await Promise.all(
-    candidateHosts(plan.appHost, networkInterfaces()).map((h) => probe(h, plan.appPort, '/')),
+    candidateHosts(plan.appHost, networkInterfaces()).map((h) => probe(h, plan.appPort)),
   );
   const apiHosts = await Promise.all(
-    candidateHosts(plan.apiHost, networkInterfaces()).map((h) => probe(h, plan.apiPort, '/week')),
+    candidateHosts(plan.apiHost, networkInterfaces()).map((h) => probe(h, plan.apiPort)),
   );
   const lines = ['', `Tavorin is running${plan.demo ? ' in demo mode' : ''} (Ctrl-C stops both):`];
   for (const host of appHosts) if (host) lines.push(`  app      ${urlOf(host, plan.appPort)}`);
