@@ -143,7 +143,7 @@ export function parseEnglishAirlines(text: string): CuratedNames {
   return parseCuratedNames(text, AIRLINE_CODE, 'names-en/airlines.tsv');
 }
 
-function unknownCodes(curated: Map<string, string>, known: Set<string>, label: string): string[] {
+function unknownCodes(curated: Map<string, unknown>, known: Set<string>, label: string): string[] {
   const unknown = [...curated.keys()].filter((code) => !known.has(code));
   return unknown.length === 0
     ? []
