@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { dropUnusedToolkitRules } from './scripts/toolkit-css';
+import { dropUnusedToolkitRules } from './scripts/toolkit-css.ts';
 
 /** Seven-digit revision and its date, as the settings screen shows it. */
 function buildLabel(): string {

@@ -6,6 +6,7 @@ import {
   buildTables,
   englishCity,
   parseCuratedAirports,
+  parseEnglishAirports,
   renderTableModules,
 } from './tables-build';
 import { TABLES_DIR, readTableInputs } from './tables-inputs';
@@ -151,6 +152,93 @@ describe('curated names', () => {
       'Quote " and \\ back',
       "O'Hare",
       '',
+    ]);
+  });
+});
+
+describe('reviewed English names', () => {
+  const airports = [
+    { iata: 'NGB', name: 'Ningbo Lishe International Airport', city: 'Ninbo' },
+    { iata: 'CSX', name: 'Changsha Huanghua International Airport', city: 'Changcha' },
+    { iata: 'AAH', name: 'Aachen-Merzbrück Airport', city: 'Aachen' },
+  ];
+  const airlines = [
+    { iata: '9C', name: 'China SSS', active: 'Y' },
+    { iata: 'CA', name: 'Air China', active: 'Y' },
+  ];
+
+  it('replace the names and cities of the packages for the codes they list, after the packages', () => {
+    const tables = buildTables({
+      airports,
+      airlines,
+      airportsCn: 'NGB\t宁波\n',
+      airlinesCn: '9C\t春秋航空\n',
+      airportsEn: [
+        '# reviewed',
+        'NGB\tNingbo Lishe International Airport\tNingbo',
+        'CSX\tChangsha Huanghua International Airport\t Changsha ',
+      ].join('\n'),
+      airlinesEn: '9C\tSpring Airlines\n',
+    });
+    expect(tables.airports).toEqual([
+      { code: 'AAH', nameEn: 'Aachen-Merzbrück Airport', cityEn: 'Aachen', cityCn: '' },
+      {
+        code: 'CSX',
+        nameEn: 'Changsha Huanghua International Airport',
+        cityEn: 'Changsha',
+        cityCn: '',
+      },
+      {
+        code: 'NGB',
+        nameEn: 'Ningbo Lishe International Airport',
+        cityEn: 'Ningbo',
+        cityCn: '宁波',
+      },
+    ]);
+    expect(tables.airlines).toEqual([
+      { code: '9C', nameEn: 'Spring Airlines', nameCn: '春秋航空' },
+      { code: 'CA', nameEn: 'Air China', nameCn: '' },
+    ]);
+    expect(tables.warnings).toEqual([]);
+  });
+
+  it('never add a code the packages lack, and report it', () => {
+    const tables = buildTables({
+      airports,
+      airlines,
+      airportsCn: undefined,
+      airlinesCn: undefined,
+      airportsEn: 'QQQ\tNowhere Airport\tNowhere\n',
+      airlinesEn: 'Q9\tNo Air\n',
+    });
+    expect(tables.airports.map((row) => row.code)).toEqual(['AAH', 'CSX', 'NGB']);
+    expect(tables.airlines.map((row) => row.code)).toEqual(['9C', 'CA']);
+    expect(tables.warnings).toEqual([
+      expect.stringMatching(/names-en\/airports\.tsv: .*QQQ/),
+      expect.stringMatching(/names-en\/airlines\.tsv: .*Q9/),
+    ]);
+  });
+
+  it('skip lines without a name and a city, and keep the first of a repeated code', () => {
+    const { names, warnings } = parseEnglishAirports(
+      [
+        'NGB\tNingbo Lishe International Airport\tNingbo',
+        'NGB\tSecond\tNingbo',
+        'CSX\tChangsha Huanghua International Airport',
+        'CSX\tName\t\t',
+        'CSX\tName\tCity\tExtra',
+        'csx\tName\tCity',
+      ].join('\n'),
+    );
+    expect([...names]).toEqual([
+      ['NGB', { name: 'Ningbo Lishe International Airport', city: 'Ningbo' }],
+    ]);
+    expect(warnings.map((w) => w.split(':').slice(0, 2).join(':'))).toEqual([
+      'names-en/airports.tsv:2',
+      'names-en/airports.tsv:3',
+      'names-en/airports.tsv:4',
+      'names-en/airports.tsv:5',
+      'names-en/airports.tsv:6',
     ]);
   });
 });

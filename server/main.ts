@@ -68,8 +68,12 @@ async function main(): Promise<void> {
 
   const server = serve({ fetch: app.fetch, port: options.port, hostname: host }, (info) => {
     const { world, clock } = settings;
+    const where =
+      host === '0.0.0.0' || host === '::'
+        ? `port ${info.port} of every address`
+        : `http://${host.includes(':') ? `[${host}]` : host}:${info.port}`;
     console.log(
-      `Tavorin backend simulator on http://${host}:${info.port} (seed ${world.seed}, scale ${world.scale}, ` +
+      `Tavorin backend simulator on ${where} (seed ${world.seed}, scale ${world.scale}, ` +
         `tz ${world.timeZone}, speed ${clock.speed}${options.control ? ', control API on' : ''})`,
     );
   });

@@ -3,6 +3,10 @@
 interface ImportMetaEnv {
   readonly VITE_API_URL?: string;
   readonly VITE_PLATFORM?: string;
+  /** Backend port on the page's host when VITE_API_URL is unset (default 3000). */
+  readonly VITE_API_PORT?: string;
+  /** Milliseconds between two status refreshes (default 300000). */
+  readonly VITE_REFRESH_MS?: string;
 }
 
 interface ImportMeta {

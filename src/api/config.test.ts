@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveApiUrl, setFlightApi, useFlightApi } from './config';
+import { backendPortFrom, resolveApiUrl, setFlightApi, useFlightApi } from './config';
 import { createFlightApi } from './flight-api';
 
 describe('resolveApiUrl', () => {
@@ -32,6 +32,36 @@ describe('resolveApiUrl', () => {
     ],
   ])('takes %s', (_case, configured, page, expected) => {
     expect(resolveApiUrl(configured, page)).toBe(expected);
+  });
+});
+
+describe('backend port of a build', () => {
+  it.each([
+    [undefined, 3000],
+    ['', 3000],
+    ['3914', 3914],
+    [' 8081 ', 8081],
+    ['65535', 65535],
+    ['0', 3000],
+    ['65536', 3000],
+    ['-1', 3000],
+    ['3e3', 3000],
+    ['http', 3000],
+  ])('VITE_API_PORT=%j gives %i', (configured, expected) => {
+    expect(backendPortFrom(configured)).toBe(expected);
+  });
+
+  it('keeps the page host and takes the build port when no URL is set', () => {
+    expect(
+      resolveApiUrl(
+        undefined,
+        { protocol: 'http:', hostname: '192.168.1.20' },
+        backendPortFrom('3914'),
+      ),
+    ).toBe('http://192.168.1.20:3914');
+    expect(resolveApiUrl('http://api.test:9', { protocol: 'http:', hostname: 'h' }, 3914)).toBe(
+      'http://api.test:9',
+    );
   });
 });
 

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REFRESH_INTERVAL_MS, runResume, startRefreshCycle } from './refresh-cycle';
+import {
+  DEFAULT_REFRESH_INTERVAL_MS,
+  REFRESH_INTERVAL_MS,
+  refreshIntervalFrom,
+  runResume,
+  startRefreshCycle,
+} from './refresh-cycle';
 import { browserTimers } from './timers';
 
 describe('refresh cycle', () => {
@@ -30,6 +36,42 @@ describe('refresh cycle', () => {
     startRefreshCycle(update, browserTimers);
     await vi.advanceTimersByTimeAsync(2 * REFRESH_INTERVAL_MS);
     expect(update).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('refresh interval of a build', () => {
+  it('is five minutes unless the build names another', () => {
+    expect(DEFAULT_REFRESH_INTERVAL_MS).toBe(300000);
+  });
+
+  it.each([
+    [undefined, 300000],
+    ['', 300000],
+    ['10000', 10000],
+    [' 15000 ', 15000],
+    ['1000', 1000],
+    ['999', 300000],
+    ['0', 300000],
+    ['-5000', 300000],
+    ['1.5e4', 300000],
+    ['10s', 300000],
+    ['99999999999999999999', 300000],
+  ])('VITE_REFRESH_MS=%j gives %i ms', (configured, expected) => {
+    expect(refreshIntervalFrom(configured)).toBe(expected);
+  });
+
+  it('drives the cycle at the interval it is given', async () => {
+    vi.useFakeTimers();
+    try {
+      const update = vi.fn(() => Promise.resolve());
+      startRefreshCycle(update, browserTimers, refreshIntervalFrom('10000'));
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(update).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20001);
+      expect(update).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

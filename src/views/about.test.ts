@@ -41,6 +41,22 @@ describe('about screen', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    [
+      'en',
+      /names come from OpenFlights \(openflights\.org\), under the Open Database License \(ODbL\)/,
+    ],
+    ['cn', /名称资料来自 OpenFlights（openflights\.org），依开放数据库许可协议（ODbL）使用/],
+  ] as const)('credits OpenFlights for the names in %s', async (language, credit) => {
+    setCurrentLanguage(language);
+    const wrapper = mount(AboutPage, { global: { plugins: [i18n] } });
+    await nextTick();
+    const paragraphs = wrapper.findAll('.tv-about-body > p');
+    expect(paragraphs).toHaveLength(7);
+    expect(paragraphs.filter((p) => credit.test(p.text()))).toHaveLength(1);
+    wrapper.unmount();
+  });
+
   it('places the tab bar outside the scrolling content', () => {
     const wrapper = mount(AboutPage, { global: { plugins: [i18n] } });
     const bar = wrapper.find('.stub-footer-bar');

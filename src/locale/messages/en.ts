@@ -110,7 +110,7 @@ const en = {
       '<p>Departures and arrivals: the scheduled and actual times of departure and arrival are updated through the day, so the live board always shows the latest known times.</p>' +
       '<p>Airport delays: when flights into an airport run late, the delay in minutes stands next to each flight, so you see at a glance how the airport is coping.</p>' +
       '<p>Airport information: departure and arrival airports are named in your language, together with the gate and the baggage carousel whenever the airport publishes them.</p>' +
-      '<p>The data: Tavorin gathers flight schedules, live status reports and airport details from its flight data service and refreshes them every five minutes. Your settings and favourite flights stay on your device.</p>' +
+      '<p>The data: Tavorin gathers flight schedules, live status reports and airport details from its flight data service and refreshes them every five minutes. Your settings and favourite flights stay on your device. Airport and airline names come from OpenFlights (openflights.org), under the Open Database License (ODbL).</p>' +
       '<p>Reach: Tavorin covers the flights of a wide range of airlines into major airports, with the schedule of the three days before and after today, in English and in Simplified Chinese.</p>',
   },
   Error: {
