@@ -203,6 +203,27 @@ describe('update', () => {
     expect(api.calls.filter((c) => c.name === 'getPosts')).toHaveLength(1);
   });
 
+  it.each([
+    ['the very records of the status answer init read', true],
+    ['new records with the same fields', false],
+  ])(
+    'removes a flight that had no status record at init when the answer is %s',
+    async (_name, sameRecords) => {
+      const ca1: FlightRecord = { flightIATA: 'CA1', status: 'TakingOff' };
+      api.answers.getStatus = async () => posts(ca1);
+      const store = await loadedStore(upcoming('CA1'), upcoming('CA2'));
+      expect(store.flights.map((f) => f.flightIATA)).toEqual(['CA1', 'CA2']);
+      api.answers.getStatus = async () => posts(sameRecords ? ca1 : { ...ca1 });
+      await store.update();
+      await nextTick();
+      expect(store.flights.map((f) => f.flightIATA)).toEqual(['CA1']);
+      expect(store.liveFlights.map((f) => f.flightIATA)).toEqual(['CA1']);
+      expect(store.upcomingFlights).toEqual([]);
+      await store.update();
+      expect(store.flights.map((f) => f.flightIATA)).toEqual(['CA1']);
+    },
+  );
+
   it('merges records of two date groups by id and compares only the last date', async () => {
     api.answers.getPosts = async () => [
       group('2024-5-9', [upcoming('A')]),
@@ -279,7 +300,7 @@ describe('update with the answers of a client that hands back unchanged records'
     return loadedStore(upcoming('A'), upcoming('B'), upcoming('C'));
   }
 
-  it('keeps the copies of unchanged flights in every list and copies a changed one anew', async () => {
+  it('hands out new copies of the merged flights in every list and leaves the answer as it was', async () => {
     const store = await storeWith(answerOf(a, b, c));
     store.toggleFavorite('A');
     const before = store.flightsWithFavorite;
@@ -290,12 +311,14 @@ describe('update with the answers of a client that hands back unchanged records'
     await nextTick();
     const after = store.flightsWithFavorite;
     expect(after).not.toBe(before);
-    expect(after[0]).toBe(before[0]);
-    expect(after[2]).toBe(before[2]);
-    expect(after[1]).not.toBe(before[1]);
+    expect(after.map((f) => [f.flightIATA, f.status, f.favorited])).toEqual([
+      ['A', 'TakingOff', true],
+      ['B', 'Landed', false],
+      ['C', 'Upcoming', false],
+    ]);
     expect(before[1]?.status).toBe('Upcoming');
-    expect(after[1]).toMatchObject({ status: 'Landed', favorited: false });
-    expect(store.liveFlights[0]).toBe(live[0]);
+    expect(store.liveFlights[0]).toEqual(live[0]);
+    expect(store.liveFlights[0]).toBe(after[0]);
     expect(store.arrivalFlights[0]).toBe(after[1]);
     expect(store.favoriteFlights[0]).toBe(after[0]);
     expect(landed).toEqual({ flightIATA: 'B', status: 'Landed' });
@@ -332,7 +355,7 @@ describe('update with the answers of a client that hands back unchanged records'
     await store.update();
     await nextTick();
     expect(store.flightsWithFavorite.map((f) => f.flightIATA)).toEqual(['A', 'C']);
-    expect(store.flightsWithFavorite[1]).toBe(before[2]);
+    expect(store.flightsWithFavorite[1]).toEqual(before[2]);
   });
 
   it('copies every flight anew after an init, and takes the first update after it', async () => {

@@ -25,7 +25,7 @@ import {
   buildFlightList,
   flightId,
   mergeFlights,
-  mergeStatus,
+  statusRecords,
   type MergeOutcome,
 } from './merge-flights';
 import { useMobileStore } from './mobile-store';
@@ -144,18 +144,12 @@ export const useFlightStore = defineStore('flight', {
       this.flights = plainList(flights);
     },
     /**
-     * Merges status records into today's flights in place (see mergeFlights); observers of
-     * `flights` and every derived list see the merge at the next render turn.
+     * Merges status records (each with its `id`) into today's flights in place (see
+     * mergeFlights); observers of `flights` and every derived list see the merge at the next
+     * render turn.
      */
     updateFlights(flights: readonly FlightRecord[]): void {
       touchFlights(this.$state, (held) => mergeFlights(held, flights));
-    },
-    /**
-     * Merges the date groups of a status answer into today's flights in place, each record under
-     * the id and date of its group (see mergeStatus); the records are only read.
-     */
-    updateFlightStatus(groups: readonly DateGroup[]): void {
-      touchFlights(this.$state, (held) => mergeStatus(held, groups));
     },
     setLoading({ key, status }: { key: string; status: boolean }): void {
       const at = this.loadingList.indexOf(key);
@@ -225,7 +219,7 @@ export const useFlightStore = defineStore('flight', {
         await this.changeDay();
         return;
       }
-      this.updateFlightStatus(groups);
+      this.updateFlights(statusRecords(groups));
     },
 
     /** Reloads the schedule days that hold flights, then today's flights. Never fails. */
