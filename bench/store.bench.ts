@@ -229,7 +229,9 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
     loadedStore(tenthAnswers),
   );
 
-  updateBench(`store update ${FLIGHTS} flights six schedule days loaded`, () => storeWithSchedule());
+  updateBench(`store update ${FLIGHTS} flights six schedule days loaded`, () =>
+    storeWithSchedule(),
+  );
 
   bench(
     `store toggle favourite ${FLIGHTS} flights`,

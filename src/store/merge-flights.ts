@@ -81,7 +81,8 @@ export function buildFlightList(
 ): FlightRecord[] {
   const statusById = new Map<string, FlightRecord>();
   for (const group of status) {
-    for (const record of group.flight) statusById.set(flightId(record.flightIATA, group.date), record);
+    for (const record of group.flight)
+      statusById.set(flightId(record.flightIATA, group.date), record);
   }
   const list: FlightRecord[] = [];
   for (const group of posts) {
