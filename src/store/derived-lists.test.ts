@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DateGroup, FavoritedFlight, FlightRecord } from '../api/types';
+import type { FavoritedFlight, FlightRecord } from '../api/types';
 import { defaultFilters } from './defaults';
 import { group } from './fake-flight-api';
 import {
@@ -12,7 +12,7 @@ import {
   statusLists,
   todayFlights,
 } from './derived-lists';
-import { buildFlightList, mergeFlights, statusRecords } from './merge-flights';
+import { buildFlightList, mergeStatus } from './merge-flights';
 import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from './status-run.fixture';
 import type { FilterEntry } from './types';
 
@@ -292,8 +292,6 @@ describe('copies across merges', () => {
     ]),
   ];
   const status = (...records: FlightRecord[]) => [group(TODAY, records)];
-  const mergeStatus = (flights: FlightRecord[], answer: DateGroup[]) =>
-    mergeFlights(flights, statusRecords(answer));
 
   it('copies every flight anew at each derivation, with its fields as they are now', () => {
     const flights = buildFlightList(posts(), []);
@@ -366,7 +364,7 @@ describe('copies along a run of status answers', () => {
       for (let n = 0; n < 60; n++) {
         const next = nextAnswer(answer, random);
         answer = next.answer;
-        mergeFlights(flights, statusRecords(answer));
+        mergeStatus(flights, answer);
         plainMerge(plain, answer);
         let because = `step ${n}: ${next.step}`;
         if (random() < 0.15) {

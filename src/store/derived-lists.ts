@@ -132,6 +132,14 @@ export function todayFlights(
   return kept;
 }
 
+/**
+ * What a stored placeholder field may hold: text or a finite number. The placeholder keeps only
+ * such fields, and a stored record holding anything else is read as damaged.
+ */
+export function isPlaceholderValue(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
 /** What a favourite shows while its number is not in today's list: names kept, no day, no times. */
 export function favoritePlaceholder(flight: FlightRecord): FlightRecord {
   const copied = {
@@ -158,8 +166,8 @@ export function favoritePlaceholder(flight: FlightRecord): FlightRecord {
     status: 'Canceled',
     progress: 0,
   };
-  // Fields the flight lacks stay absent rather than becoming `undefined` members.
+  // Fields the flight lacks, or holds as something a stored record may not, stay absent.
   for (const [key, value] of Object.entries(copied))
-    if (value !== undefined) placeholder[key] = value;
+    if (isPlaceholderValue(value)) placeholder[key] = value;
   return placeholder;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DateGroup, FlightRecord } from '../api/types';
 import { group } from './fake-flight-api';
-import { buildFlightList, mergeFlights, statusRecords } from './merge-flights';
+import { buildFlightList, mergeFlights, mergeStatus } from './merge-flights';
 import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from './status-run.fixture';
 
 const YESTERDAY = '2024-5-9';
@@ -39,10 +39,6 @@ function countWrites(target: FlightRecord, key: string): { count: number } {
   });
   return writes;
 }
-
-/** A status answer merged the way `update` merges it. */
-const mergeStatus = (flights: FlightRecord[], groups: readonly DateGroup[]) =>
-  mergeFlights(flights, statusRecords(groups));
 
 describe('mergeFlights', () => {
   it('writes the update over the same flight object and keeps fields the update lacks', () => {

@@ -17,37 +17,53 @@ export interface MergeOutcome {
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
 
-/** Writes every own field of `source` over `target`; true when any of them differed. */
-function writeFields(target: FlightRecord, source: FlightRecord): boolean {
+/**
+ * Writes the own fields of `source` over `target`, but for `skipped`; true when any of them
+ * differed. A field that already holds the value is not written again.
+ */
+function writeFields(
+  target: FlightRecord,
+  source: FlightRecord,
+  skipped?: ReadonlySet<string>,
+): boolean {
   let changed = false;
-  for (const key of Object.keys(source)) {
-    // Backend data must never reach an object's prototype through a merge.
-    if (prototypeKeys.has(key)) continue;
+  // for-in makes no key array per record; hasOwn keeps it to the record's own keys.
+  for (const key in source) {
     const value = source[key];
-    if (target[key] === value && hasOwn(target, key)) continue;
+    // Most fields of a record are those the flight holds already: that test comes first.
+    if (target[key] === value && (value !== undefined || hasOwn(target, key))) continue;
+    // Backend data must never reach an object's prototype through a merge.
+    if (!hasOwn(source, key) || prototypeKeys.has(key) || skipped?.has(key)) continue;
     target[key] = value;
     changed = true;
   }
   return changed;
 }
 
+/** A record to merge, and the day it belongs to when that is not its own `date`. */
+interface Update {
+  record: FlightRecord;
+  date?: string;
+}
+
 /**
- * Merges `updates` (records with `id`) into `flights` in place, in one pass: a flight whose id
- * is listed gets every field of its update and keeps its place, a flight without an update is
- * removed, an update without a flight is ignored. When two updates share an id, the later wins.
+ * The one merge of today's flights, in place and in one pass: a flight whose id `updates` holds
+ * gets every field of its record (and the record's day) and keeps its place; a flight without one
+ * is removed; an update without a flight is ignored.
  */
-export function mergeFlights(
-  flights: FlightRecord[],
-  updates: readonly FlightRecord[],
-): MergeOutcome {
-  const byId = new Map<string, FlightRecord>();
-  for (const update of updates) if (typeof update.id === 'string') byId.set(update.id, update);
+function mergeById(flights: FlightRecord[], updates: ReadonlyMap<string, Update>): MergeOutcome {
   let kept = 0;
   let changed = 0;
   for (const flight of flights) {
-    const update = flight.id === undefined ? undefined : byId.get(flight.id);
+    const update = flight.id === undefined ? undefined : updates.get(flight.id);
     if (update === undefined) continue;
-    if (writeFields(flight, update)) changed++;
+    const { record, date } = update;
+    let differs = writeFields(flight, record, date === undefined ? undefined : GROUP_KEYS);
+    if (date !== undefined && flight.date !== date) {
+      flight.date = date;
+      differs = true;
+    }
+    if (differs) changed++;
     flights[kept++] = flight;
   }
   const removed = flights.length - kept;
@@ -55,19 +71,33 @@ export function mergeFlights(
   return { changed, removed };
 }
 
+// A status record is merged under the id and date of its group, whatever it says itself.
+const GROUP_KEYS: ReadonlySet<string> = new Set(['id', 'date']);
+
 /**
- * The records of a status answer as the merge takes them: each a copy of its record with `id`
- * and `date` of its group (whatever the record says itself), in the answer's order. The
- * decoded records are only read.
+ * Merges `updates` (records with `id`) into `flights` in place: every field of a flight's
+ * update is written over it. When two updates share an id, the later one wins.
  */
-export function statusRecords(groups: readonly DateGroup[]): FlightRecord[] {
-  const records: FlightRecord[] = [];
+export function mergeFlights(
+  flights: FlightRecord[],
+  updates: readonly FlightRecord[],
+): MergeOutcome {
+  const byId = new Map<string, Update>();
+  for (const record of updates) if (typeof record.id === 'string') byId.set(record.id, { record });
+  return mergeById(flights, byId);
+}
+
+/**
+ * Merges the date groups of a status answer into `flights` in place, each record under the id
+ * and date of its group (`flightId` of its number and the group's day); the later of two records
+ * with one id wins. The records themselves are only read.
+ */
+export function mergeStatus(flights: FlightRecord[], groups: readonly DateGroup[]): MergeOutcome {
+  const byId = new Map<string, Update>();
   for (const { date, flight } of groups) {
-    for (const record of flight) {
-      records.push({ ...record, id: flightId(record.flightIATA, date), date });
-    }
+    for (const record of flight) byId.set(flightId(record.flightIATA, date), { record, date });
   }
-  return records;
+  return mergeById(flights, byId);
 }
 
 /**
