@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, watch } from 'vue';
+import { defineComponent, h, nextTick, toRaw, watch } from 'vue';
 import { setFlightApi } from '../api/config';
-import type { BackendFailure, DateGroup, FlightRecord } from '../api/types';
+import type { BackendFailure, DateGroup, FlightRecord, WeekdayMap } from '../api/types';
 import { currentLanguage, setCurrentLanguage } from '../locale/i18n';
 import { defaultTabs, placeholderWeekdays } from './defaults';
 import { deferred, fakeFlightApi, group, weekAround } from './fake-flight-api';
@@ -137,6 +137,22 @@ describe('init', () => {
     expect(store.flights).toEqual([]);
     expect(store.today).toBe('--/--/--');
     expect(store.weekdays).toEqual(placeholderWeekdays());
+  });
+
+  it('never takes a day named like a prototype key as the prototype of the stored week', async () => {
+    const week = JSON.parse(
+      JSON.stringify(weekAround(2024, 5, 10)).replace(
+        '{',
+        '{"__proto__":{"year":1,"month":1,"day":1,"week":0,"polluted":true},',
+      ),
+    ) as WeekdayMap;
+    api.answers.getWeekday = async () => week;
+    const store = useFlightStore();
+    await store.init();
+    expect(store.today).toBe(TODAY);
+    expect(Object.getPrototypeOf(toRaw(store.weekdays))).toBe(Object.prototype);
+    expect(Object.keys(store.weekdays).sort()).toEqual(['-1', '-2', '-3', '0', '1', '2', '3']);
+    expect((store.weekdays as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('reports only the first failure and ignores those that come later', async () => {
