@@ -20,7 +20,8 @@ const memoryStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear
 };
 Object.defineProperty(globalThis, 'localStorage', { value: memoryStorage, configurable: true });
 
-const FLIGHTS = 10000;
+// BENCH_STORE_FLIGHTS sets another size, e.g. 5000 for a typical day.
+const FLIGHTS = Number(process.env.BENCH_STORE_FLIGHTS ?? 10000);
 const YESTERDAY = '2024-5-9';
 const TODAY = '2024-5-10';
 const AIRLINES = ['HU', 'CA', 'MU', 'CZ', '3U', 'ZH', 'MF', 'UA', 'DL', 'AA'];
@@ -102,7 +103,7 @@ function groups(make: (i: number) => Record<string, unknown>): DateGroup[] {
 const posts = groups(compactPost);
 const statusRounds = [0, 1].map((round) => groups((i) => compactStatus(i, round)));
 const favoriteNumbers = Array.from({ length: 10 }, (_, n) => posts[1]!.flight[n * 97]!.flightIATA!);
-const toggled = posts[1]!.flight[5000]!.flightIATA!;
+const toggled = posts[1]!.flight[FLIGHTS / 2]!.flightIATA!;
 
 // A schedule day holds about as many flights as today.
 const scheduleDay = posts.flatMap((group) => group.flight.map((f) => ({ ...f, date: TODAY })));
@@ -209,7 +210,7 @@ function updateBench(name: string, load: () => Promise<Store>): void {
 
 describe(`flight store with ${FLIGHTS} flights`, () => {
   bench(
-    'store init 10000 flights',
+    `store init ${FLIGHTS} flights`,
     async () => {
       await store.init();
       await settle(store);
@@ -222,16 +223,18 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
     },
   );
 
-  updateBench('store update 10000 flights', () => loadedStore());
+  updateBench(`store update ${FLIGHTS} flights`, () => loadedStore());
 
-  updateBench('store update 10000 flights a tenth changed, the rest the same records', () =>
+  updateBench(`store update ${FLIGHTS} flights a tenth changed, the rest the same records`, () =>
     loadedStore(tenthAnswers),
   );
 
-  updateBench('store update 10000 flights six schedule days loaded', () => storeWithSchedule());
+  updateBench(`store update ${FLIGHTS} flights six schedule days loaded`, () =>
+    storeWithSchedule(),
+  );
 
   bench(
-    'store toggle favourite 10000 flights',
+    `store toggle favourite ${FLIGHTS} flights`,
     async () => {
       store.toggleFavorite(toggled);
       await settle(store);

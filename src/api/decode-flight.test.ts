@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { compactKeyMap, decodeFlight } from './decode-flight';
 import { emptyEnglishNames, type EnglishNames } from './reference-names';
@@ -161,13 +162,125 @@ describe('decodeFlight', () => {
     });
   });
 
-  it('keeps the wire value of a code that is not text, without looking it up', () => {
-    expect(decodeFlight({ c: null, b: 7 }, names)).toEqual({
-      departureIata: null,
-      departureAirportName: null,
-      departureAirportCity: null,
-      airlinesName: 7,
+  const deep = (): unknown => {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < 100000; i++) value = { v: value };
+    return value;
+  };
+  const WRONG: [string, () => unknown][] = [
+    ['true', () => true],
+    ['false', () => false],
+    ['null', () => null],
+    ['an object', () => ({ a: 'HU1' })],
+    ['a list', () => ['HU1']],
+    ['a very deep object', deep],
+  ];
+  const TEXT_KEYS = Object.entries(compactKeyMap).filter(
+    ([, field]) =>
+      !['progress', 'departureDelay', 'arrivalDelay', 'flightDuration'].includes(field),
+  );
+  const NUMBER_KEYS = Object.entries(compactKeyMap).filter(([, field]) =>
+    ['progress', 'departureDelay', 'arrivalDelay', 'flightDuration'].includes(field),
+  );
+  const OTHER_TEXT = [
+    'date',
+    'id',
+    'departureAirportName',
+    'departureAirportCity',
+    'arrivalAirportName',
+    'arrivalAirportCity',
+    'departure',
+    'arrival',
+    'departureIATA',
+    'arrivalIATA',
+  ];
+
+  it.each(
+    TEXT_KEYS.flatMap(([key, field]) => WRONG.map(([what, value]) => [key, field, what, value])),
+  )('drops the text member %s (%s) when it is %s', (key, field, _what, value) => {
+    const record = decodeFlight({ a: 'HU1', [key as string]: (value as () => unknown)() }, names);
+    expect(record).toEqual(field === 'flightIATA' ? {} : { flightIATA: 'HU1' });
+  });
+
+  it.each(OTHER_TEXT.flatMap((field) => WRONG.map(([what, value]) => [field, what, value])))(
+    'drops the text member %s when it is %s',
+    (field, _what, value) => {
+      const record = decodeFlight(
+        { a: 'HU1', [field as string]: (value as () => unknown)() },
+        names,
+      );
+      expect(record).toEqual({ flightIATA: 'HU1' });
+    },
+  );
+
+  it.each([...TEXT_KEYS.map(([key]) => key), ...OTHER_TEXT])(
+    'writes a figure in the text member %s out as text',
+    (key) => {
+      const record = decodeFlight({ [key]: 7 }, emptyEnglishNames);
+      for (const value of Object.values(record)) expect(value).toBe('7');
+      expect(Object.keys(record).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('looks up a code sent as a figure by its text', () => {
+    const record = decodeFlight(
+      { b: 0, c: 1 },
+      tableNames({ airlines: { '0': 'Zero Air' }, airports: { '1': 'One' } }),
+    );
+    expect(record).toEqual({
+      airlinesName: 'Zero Air',
+      departureIata: '1',
+      departureAirportName: 'One',
+      departureAirportCity: '1',
     });
+  });
+
+  it.each(
+    NUMBER_KEYS.flatMap(([key, field]) =>
+      [
+        ...WRONG,
+        ['text that is no number', () => 'soon'],
+        ['empty text', () => ''],
+        ['1e3', () => '1e3'],
+      ].map(([what, value]) => [key, field, what, value]),
+    ),
+  )('drops the number member %s (%s) when it is %s', (key, _field, _what, value) => {
+    const record = decodeFlight({ a: 'HU1', [key as string]: (value as () => unknown)() }, names);
+    expect(record).toEqual({ flightIATA: 'HU1' });
+  });
+
+  it.each(NUMBER_KEYS)('reads decimal text in the number member %s as its number', (key, field) => {
+    expect(decodeFlight({ [key]: ' -12.5 ' }, names)).toEqual({ [field]: -12.5 });
+    expect(decodeFlight({ [key]: '40' }, names)).toEqual({ [field]: 40 });
+  });
+
+  it('keeps what an earlier member wrote when a later one of the wrong type names the same field', () => {
+    expect(decodeFlight({ c: 'PEK', depIata: null, j: 30, flightProgress: 'x' }, names)).toEqual({
+      departureIata: 'PEK',
+      departureAirportName: 'Beijing Capital International Airport',
+      departureAirportCity: 'Beijing',
+      progress: 30,
+    });
+  });
+
+  it('gives every field of the record its type, whatever JSON the members hold', () => {
+    const numberFields = new Set(NUMBER_KEYS.map(([, field]) => field));
+    const textFields = new Set([...TEXT_KEYS.map(([, field]) => field), ...OTHER_TEXT]);
+    const wireKeys = [...Object.keys(compactKeyMap), ...OTHER_TEXT];
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom(...wireKeys), fc.jsonValue({ maxDepth: 3 })),
+        (raw) => {
+          const record = decodeFlight(JSON.parse(JSON.stringify(raw)), names);
+          for (const [field, value] of Object.entries(record)) {
+            if (numberFields.has(field)) expect(Number.isFinite(value), field).toBe(true);
+            else if (textFields.has(field)) expect(typeof value, field).toBe('string');
+            else throw new Error(`unexpected field ${field}`);
+          }
+        },
+      ),
+      { seed: 14, numRuns: 300 },
+    );
   });
 
   it('drops the prototype keys, so backend data never reaches an object prototype', () => {

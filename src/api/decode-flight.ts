@@ -51,65 +51,114 @@ function nameOr(code: string, name: string | undefined): string {
   return name ? name : code;
 }
 
+/**
+ * A wire value as the text of a text field: text as it is, a number written out, anything else
+ * (true or false, null, a list, an object) undefined, so that the field stays absent.
+ */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+// A number written as plain decimal text, as some backends send figures.
+const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** A wire value as a number field: a finite number, or decimal text read as one; else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return undefined;
+}
+
 const statusByLetter = new Map<string, string>(Object.entries(statusWords));
 
 // Each writer stores to a fixed property name: on the hot path a named store is several times
-// faster than a store through a computed key.
+// faster than a store through a computed key. A value of the wrong type writes nothing, as if the
+// member had not been sent.
 
 /** Fields whose decoding adds or changes values; every other field is copied as it comes. */
 export const fieldEnrichers: Readonly<Record<string, FieldEnricher>> = Object.freeze({
   airlinesName(record, value, names) {
-    record.airlinesName =
-      typeof value === 'string' ? nameOr(value, names.airlineName(value)) : (value as string);
+    const code = textOf(value);
+    if (code !== undefined) record.airlinesName = nameOr(code, names.airlineName(code));
   },
   departureIata(record, value, names) {
-    record.departureIata = value as string;
-    if (typeof value === 'string') {
-      record.departureAirportName = nameOr(value, names.airportName(value));
-      record.departureAirportCity = nameOr(value, names.airportCity(value));
-    } else {
-      record.departureAirportName = value as string;
-      record.departureAirportCity = value as string;
-    }
+    const code = textOf(value);
+    if (code === undefined) return;
+    record.departureIata = code;
+    record.departureAirportName = nameOr(code, names.airportName(code));
+    record.departureAirportCity = nameOr(code, names.airportCity(code));
   },
   arrivalIata(record, value, names) {
-    record.arrivalIata = value as string;
-    if (typeof value === 'string') {
-      record.arrivalAirportName = nameOr(value, names.airportName(value));
-      record.arrivalAirportCity = nameOr(value, names.airportCity(value));
-    } else {
-      record.arrivalAirportName = value as string;
-      record.arrivalAirportCity = value as string;
-    }
+    const code = textOf(value);
+    if (code === undefined) return;
+    record.arrivalIata = code;
+    record.arrivalAirportName = nameOr(code, names.airportName(code));
+    record.arrivalAirportCity = nameOr(code, names.airportCity(code));
   },
   status(record, value) {
-    record.status = (typeof value === 'string' && statusByLetter.get(value)) || (value as string);
+    const text = textOf(value);
+    if (text !== undefined) record.status = statusByLetter.get(text) ?? text;
   },
 } satisfies Record<string, FieldEnricher>);
 
 type FieldCopier = (record: FlightRecord, value: unknown) => void;
 
-// Values are copied as they come; the casts only name the field's type.
+/** Writes the field only when the value reads as text. */
+const text =
+  (write: (record: FlightRecord, value: string) => void): FieldCopier =>
+  (record, value) => {
+    const t = textOf(value);
+    if (t !== undefined) write(record, t);
+  };
+
+/** Writes the field only when the value reads as a finite number. */
+const figure =
+  (write: (record: FlightRecord, value: number) => void): FieldCopier =>
+  (record, value) => {
+    const n = numberOf(value);
+    if (n !== undefined) write(record, n);
+  };
+
 const fieldCopiers: Record<string, FieldCopier> = {
-  flightIATA: (r, v) => void (r.flightIATA = v as string),
-  publishedDeparture: (r, v) => void (r.publishedDeparture = v as string),
-  publishedArrival: (r, v) => void (r.publishedArrival = v as string),
-  actualDeparture: (r, v) => void (r.actualDeparture = v as string),
-  actualArrival: (r, v) => void (r.actualArrival = v as string),
-  progress: (r, v) => void (r.progress = v as number),
-  departureDelay: (r, v) => void (r.departureDelay = v as number),
-  arrivalDelay: (r, v) => void (r.arrivalDelay = v as number),
-  departureTimezone: (r, v) => void (r.departureTimezone = v as string),
-  arrivalTimezone: (r, v) => void (r.arrivalTimezone = v as string),
-  departureTerminal: (r, v) => void (r.departureTerminal = v as string),
-  departureGate: (r, v) => void (r.departureGate = v as string),
-  arrivalTerminal: (r, v) => void (r.arrivalTerminal = v as string),
-  arrivalGate: (r, v) => void (r.arrivalGate = v as string),
-  baggage: (r, v) => void (r.baggage = v as string),
-  departureDate: (r, v) => void (r.departureDate = v as string),
-  arrivalDate: (r, v) => void (r.arrivalDate = v as string),
-  flightDuration: (r, v) => void (r.flightDuration = v as number),
+  flightIATA: text((r, v) => void (r.flightIATA = v)),
+  publishedDeparture: text((r, v) => void (r.publishedDeparture = v)),
+  publishedArrival: text((r, v) => void (r.publishedArrival = v)),
+  actualDeparture: text((r, v) => void (r.actualDeparture = v)),
+  actualArrival: text((r, v) => void (r.actualArrival = v)),
+  progress: figure((r, v) => void (r.progress = v)),
+  departureDelay: figure((r, v) => void (r.departureDelay = v)),
+  arrivalDelay: figure((r, v) => void (r.arrivalDelay = v)),
+  departureTimezone: text((r, v) => void (r.departureTimezone = v)),
+  arrivalTimezone: text((r, v) => void (r.arrivalTimezone = v)),
+  departureTerminal: text((r, v) => void (r.departureTerminal = v)),
+  departureGate: text((r, v) => void (r.departureGate = v)),
+  arrivalTerminal: text((r, v) => void (r.arrivalTerminal = v)),
+  arrivalGate: text((r, v) => void (r.arrivalGate = v)),
+  baggage: text((r, v) => void (r.baggage = v)),
+  departureDate: text((r, v) => void (r.departureDate = v)),
+  arrivalDate: text((r, v) => void (r.arrivalDate = v)),
+  flightDuration: figure((r, v) => void (r.flightDuration = v)),
 };
+
+/**
+ * Text fields of the record that no compact key names: the day and id the app adds (a wire
+ * member of that name is read like any text), the derived names (a wire member may say them
+ * itself), and the search answers' own names. Each is a string or absent, as the screens expect.
+ */
+const namedTextFields = [
+  'date',
+  'id',
+  'departureAirportName',
+  'departureAirportCity',
+  'arrivalAirportName',
+  'arrivalAirportCity',
+  'departure',
+  'arrival',
+  'departureIATA',
+  'arrivalIATA',
+] as const;
 
 /**
  * The writer of every known wire key, compact, alias or long. A Map, so that a wire key such
@@ -124,11 +173,19 @@ for (const field of Object.values(compactKeyMap)) {
 for (const [key, field] of Object.entries(compactKeyMap)) {
   writerByWireKey.set(key, writerByWireKey.get(field)!);
 }
+for (const field of namedTextFields) {
+  writerByWireKey.set(
+    field,
+    text((r, v) => void (r[field] = v)),
+  );
+}
 
 /**
  * Turns one compact flight object of the backend into a FlightRecord. Members are taken in
  * the order they stand; a later member overwrites what an earlier one wrote to the same field.
- * Keys of no meaning to the app are carried along unchanged.
+ * Every text field holds text and every number field a finite number: a figure in a text field
+ * is written out, any other value of the wrong type is dropped as if it had not been sent. Keys
+ * of no meaning to the app are carried along unchanged.
  *
  * @throws TypeError when `raw` is not an object.
  */

@@ -239,6 +239,74 @@ describe('results', () => {
     expect(await api.getTabs()).toBeUndefined();
   });
 
+  /** Every object reached from `value`, the value itself included. */
+  const objectsIn = (value: unknown): object[] => {
+    if (typeof value !== 'object' || value === null) return [];
+    return [value, ...Object.values(value).flatMap(objectsIn)];
+  };
+  const DAY = '{"year":2024,"month":5,"day":4,"week":6}';
+  const PROTO = '{"year":1,"month":1,"day":1,"week":0,"polluted":true}';
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'the week, at the top',
+      `{"dates":{"__proto__":${PROTO},"0":${DAY},"constructor":${DAY},"prototype":${DAY}}}`,
+      () => api.getWeekday(),
+    ],
+    [
+      'a day of the week',
+      `{"dates":{"0":{"year":2024,"month":5,"day":4,"week":6,"__proto__":{"polluted":true}}}}`,
+      () => api.getWeekday(),
+    ],
+    [
+      'a tab entry',
+      '{"data":[{"id":1,"name":"All","weight":1,"__proto__":{"polluted":true},"constructor":1}]}',
+      () => api.getTabs(),
+    ],
+    [
+      'a flight of the posts answer',
+      '{"data":[{"date":"2024-5-4","flight":[{"a":"HU1","__proto__":{"polluted":true}}]}]}',
+      () => api.getPosts('en'),
+    ],
+    [
+      'a flight of the detail answer',
+      '{"data":{"a":"HU1","__proto__":{"polluted":true},"prototype":{"polluted":true}}}',
+      () => api.searchDetail('HU1', 'PEK', '2024/05/04', 'en'),
+    ],
+  ])('drops the prototype keys of %s', async (_name, text, operation) => {
+    reply = { text };
+    const result = await operation();
+    for (const object of objectsIn(result)) {
+      expect(Object.getPrototypeOf(object)).toBe(
+        Array.isArray(object) ? Array.prototype : Object.prototype,
+      );
+      for (const key of ['__proto__', 'constructor', 'prototype'])
+        expect(Object.prototype.hasOwnProperty.call(object, key), key).toBe(false);
+      expect((object as Record<string, unknown>).polluted).toBeUndefined();
+    }
+  });
+
+  it('keeps the days of the week and the tab entries as they came, without the prototype keys', async () => {
+    reply = {
+      text: `{"dates":{"__proto__":${PROTO},"0":${DAY},"1":{"year":"2024","month":"05","day":"5","week":0,"extra":"x"}}}`,
+    };
+    expect(await api.getWeekday()).toStrictEqual({
+      '0': { year: 2024, month: 5, day: 4, week: 6 },
+      '1': { year: '2024', month: '05', day: '5', week: 0, extra: 'x' },
+    });
+    reply = { text: '{"data":[{"id":1,"name":"All","weight":1,"__proto__":{"x":1}},"x",null]}' };
+    expect(await api.getTabs()).toStrictEqual([{ id: 1, name: 'All', weight: 1 }, 'x', null]);
+  });
+
+  it('an error envelope with prototype keys fails with a plain failure', async () => {
+    reply = {
+      text: '{"error":{"code":"E20001","msg":"m","__proto__":{"polluted":true},"constructor":1}}',
+    };
+    const failure = await failureOf(api.getTabs());
+    expect(failure).toStrictEqual({ message: 'm', code: 'E20001', msg: 'm' });
+    expect(Object.getPrototypeOf(failure)).toBe(Object.prototype);
+  });
+
   it('waits for the name tables that arrive after the answer', async () => {
     let give: (n: EnglishNames) => void = () => undefined;
     const later = new Promise<EnglishNames>((resolve) => (give = resolve));

@@ -9,3 +9,13 @@ export const prototypeKeys: ReadonlySet<string> = new Set([
   'constructor',
   'prototype',
 ]);
+
+/**
+ * The record's own members without the prototype keys: a copy that can be written into another
+ * object key by key without ever reaching a prototype.
+ */
+export function ownMembers(record: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const members: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) if (!prototypeKeys.has(key)) members[key] = record[key];
+  return members;
+}

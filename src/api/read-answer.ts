@@ -1,7 +1,7 @@
 import { decodeFlight } from './decode-flight';
-import { isObjectRecord } from './object-record';
+import { isObjectRecord, ownMembers } from './object-record';
 import type { EnglishNames } from './reference-names';
-import type { DateGroup, FlightRecord, WeekdayMap } from './types';
+import type { DateGroup, FlightRecord, WeekdayMap, WeekdayParts } from './types';
 
 /** An answer that lacks, or misshapes, a member that the operation needs. */
 export class AnswerShapeError extends Error {
@@ -91,12 +91,16 @@ export function readDetail(answer: Answer, names: EnglishNames): FlightRecord {
   return decodeFlight(data, names);
 }
 
-/** `dates` of the week answer, unchanged; nothing when it is missing. */
+/**
+ * `dates` of the week answer as it came, in a copy without prototype keys at either level;
+ * nothing when it is missing.
+ */
 export function readWeekdays(answer: Answer): WeekdayMap | undefined {
   const { dates } = answer;
   if (dates === undefined || dates === null) return undefined;
   if (!isObjectRecord(dates)) throw new AnswerShapeError('the week is not an object');
-  for (const day of Object.values(dates)) {
+  const week: WeekdayMap = {};
+  for (const [key, day] of Object.entries(ownMembers(dates))) {
     if (
       !isObjectRecord(day) ||
       !isDatePart(day.year) ||
@@ -106,8 +110,9 @@ export function readWeekdays(answer: Answer): WeekdayMap | undefined {
     ) {
       throw new AnswerShapeError('a day of the week without year, month, day and weekday');
     }
+    week[key] = ownMembers(day) as WeekdayParts;
   }
-  return dates as WeekdayMap;
+  return week;
 }
 
 /** `data` of a schedule answer, each flight given the day of the first `dates` entry. */
@@ -123,7 +128,12 @@ export function readSchedule(answer: Answer, names: EnglishNames): FlightRecord[
   return decodeList(data, names, `${year}-${month}-${day}`);
 }
 
-/** `data` of the tab answer, unchanged; the store checks its shape. */
+/**
+ * `data` of the tab answer as it came, its entries copied without prototype keys; the store
+ * checks its shape.
+ */
 export function readTabs(answer: Answer): unknown {
-  return answer.data ?? undefined;
+  const { data } = answer;
+  if (!Array.isArray(data)) return data ?? undefined;
+  return data.map((entry: unknown) => (isObjectRecord(entry) ? ownMembers(entry) : entry));
 }

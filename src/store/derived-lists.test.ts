@@ -12,7 +12,7 @@ import {
   statusLists,
   todayFlights,
 } from './derived-lists';
-import { buildFlightList, mergeFlights, mergeStatus } from './merge-flights';
+import { buildFlightList, mergeStatus } from './merge-flights';
 import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from './status-run.fixture';
 import type { FilterEntry } from './types';
 
@@ -292,9 +292,8 @@ describe('copies across merges', () => {
     ]),
   ];
   const status = (...records: FlightRecord[]) => [group(TODAY, records)];
-  const unchanged = [{ flightIATA: 'A' }, { flightIATA: 'B' }, { flightIATA: 'C' }];
 
-  it('keeps the copy of a flight that did not change, and copies a changed one anew', () => {
+  it('copies every flight anew at each derivation, with its fields as they are now', () => {
     const flights = buildFlightList(posts(), []);
     const before = flightsWithFavorite(flights, ['A']);
     mergeStatus(
@@ -303,30 +302,29 @@ describe('copies across merges', () => {
     );
     const after = flightsWithFavorite(flights, ['A']);
     expect(after).not.toBe(before);
-    expect(after[0]).toBe(before[0]);
-    expect(after[1]).not.toBe(before[1]);
-    expect(after[1]).toEqual({ ...flights[1], favorited: false });
-    expect(after[2]).toBe(before[2]);
+    after.forEach((copy, at) => {
+      expect(copy).not.toBe(before[at]);
+      expect(copy).not.toBe(flights[at]);
+    });
+    expect(after).toStrictEqual(flights.map((f) => ({ ...f, favorited: f.flightIATA === 'A' })));
+    expect(before[1]?.status).toBe('Upcoming');
     const filters = defaultFilters();
-    expect(upcomingFlights(after, filters)[0]).toBe(before[0]);
-    expect(liveFlights(after, filters)[0]).toBe(before[2]);
+    expect(arrivalFlights(after, filters)[0]).toBe(after[1]);
+    expect(liveFlights(after, filters)[0]).toBe(after[2]);
   });
 
-  it('copies a flight anew when its favourite mark changes, and only that flight', () => {
+  it('marks the copies by the favourites of that derivation', () => {
     const flights = buildFlightList(posts(), []);
-    const before = flightsWithFavorite(flights, ['A']);
-    const after = flightsWithFavorite(flights, ['B']);
-    expect(after.map((f) => f.favorited)).toEqual([false, true, false]);
-    expect(after[0]).not.toBe(before[0]);
-    expect(after[1]).not.toBe(before[1]);
-    expect(after[2]).toBe(before[2]);
-  });
-
-  it('copies every flight anew after a rebuild, even with the same fields', () => {
-    const before = flightsWithFavorite(buildFlightList(posts(), []), []);
-    const after = flightsWithFavorite(buildFlightList(posts(), []), []);
-    expect(after).toEqual(before);
-    after.forEach((copy, at) => expect(copy).not.toBe(before[at]));
+    expect(flightsWithFavorite(flights, ['A']).map((f) => f.favorited)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(flightsWithFavorite(flights, ['B']).map((f) => f.favorited)).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('never changes a copy already handed out, whatever is merged later', () => {
@@ -339,7 +337,7 @@ describe('copies across merges', () => {
     expect(flightsWithFavorite(flights, [])[0]).toMatchObject({ status: 'Landed', progress: 100 });
   });
 
-  it('copies anew a flight that neither a build nor a merge has seen', () => {
+  it('sees a flight changed outside any merge', () => {
     const flights = [flight('A', 'Upcoming')];
     const [before] = flightsWithFavorite(flights, []);
     (flights[0] as FlightRecord).status = 'Landed';
@@ -347,48 +345,13 @@ describe('copies across merges', () => {
     expect(before?.status).toBe('Upcoming');
     expect(after?.status).toBe('Landed');
   });
-
-  it.each<[string, (flights: FlightRecord[]) => void]>([
-    [
-      'a merge of whole records',
-      (flights) =>
-        mergeFlights(flights, [
-          { id: `A:${TODAY}` },
-          { id: `B:${TODAY}`, status: 'Landed' },
-          { id: `C:${TODAY}` },
-        ]),
-    ],
-    [
-      'a status merge that also removes a flight',
-      (flights) =>
-        mergeStatus(flights, status({ flightIATA: 'A' }, { flightIATA: 'B', status: 'Landed' })),
-    ],
-  ])('copies anew only the flight that %s changed', (_name, merge) => {
-    const flights = buildFlightList(posts(), status(...unchanged));
-    const before = flightsWithFavorite(flights, []);
-    merge(flights);
-    const after = flightsWithFavorite(flights, []);
-    expect(after).toStrictEqual(flights.map((f) => ({ ...f, favorited: false })));
-    expect(after[0]).toBe(before[0]);
-    expect(after[1]).not.toBe(before[1]);
-    expect(after[1]?.status).toBe('Landed');
-    if (after.length === 3) expect(after[2]).toBe(before[2]);
-  });
-
-  it('keeps every copy across a merge that hands back the same records', () => {
-    const answer = status(...unchanged);
-    const flights = buildFlightList(posts(), answer);
-    const before = flightsWithFavorite(flights, []);
-    mergeStatus(flights, answer);
-    flightsWithFavorite(flights, []).forEach((copy, at) => expect(copy).toBe(before[at]));
-  });
 });
 
 describe('copies along a run of status answers', () => {
   const FAVORITE_CHOICES = [[], ['A1'], ['A1', 'C3'], ['C3', 'A1']];
 
   it.each([1, 2, 3, 4, 5, 6])(
-    'keeps exactly the copies of flights unchanged since they were made (seed %i)',
+    'are the merged flights with their marks after every answer (seed %i)',
     (seed) => {
       const random = seeded(seed);
       let answer = firstAnswer(random);
@@ -396,14 +359,13 @@ describe('copies along a run of status answers', () => {
       const plain = buildFlightList(runPosts(), answer);
       let favorites: string[] = [];
       let before = flightsWithFavorite(flights, favorites);
-      // Copies by the plain twin of their flight, and whether that flight changed since.
-      const copyOf = new Map(plain.map((f, at) => [f, before[at]]));
-      const changedSince = new Set<FlightRecord>();
+      // What the copies held when they were handed out: no later merge may reach them.
+      let snapshot = before.map((copy) => ({ ...copy }));
       for (let n = 0; n < 60; n++) {
         const next = nextAnswer(answer, random);
         answer = next.answer;
         mergeStatus(flights, answer);
-        for (const f of plainMerge(plain, answer).changed) changedSince.add(f);
+        plainMerge(plain, answer);
         let because = `step ${n}: ${next.step}`;
         if (random() < 0.15) {
           favorites = [...(FAVORITE_CHOICES[Math.floor(random() * 4)] as string[])];
@@ -417,14 +379,9 @@ describe('copies along a run of status answers', () => {
         expect(after, because).toStrictEqual(
           plain.map((f) => ({ ...f, favorited: wanted.has(f.flightIATA as string) })),
         );
-        plain.forEach((f, at) => {
-          const held = copyOf.get(f) as FavoritedFlight;
-          const keeps = !changedSince.has(f) && held.favorited === after[at]?.favorited;
-          expect(after[at] === held, `${because}, flight ${at}`).toBe(keeps);
-          copyOf.set(f, after[at] as FavoritedFlight);
-        });
-        changedSince.clear();
+        expect(before, because).toStrictEqual(snapshot);
         before = after;
+        snapshot = after.map((copy) => ({ ...copy }));
       }
     },
   );

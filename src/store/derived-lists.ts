@@ -1,6 +1,4 @@
 import type { FavoritedFlight, FlightRecord } from '../api/types';
-import { takeChanges } from './flight-changes';
-import { bookOf, type FlightBook } from './flight-stamps';
 import type { FilterEntry } from './types';
 
 /** The mark of a record or field without a day. */
@@ -10,78 +8,22 @@ export const PLACEHOLDER_DATE = '--/--/--';
 export const DEFAULT_FILTER_AIRPORTS: readonly string[] =
   'ATL,CAN,CKG,CLT,CTU,DEN,DFW,HKG,JFK,KMG,LAS,LAX,ORD,PEK,PVG,SEA,SFO,SHA,SZX,XIY'.split(',');
 
-/** The last derivation of a list of today's flights, which the next one may start from. */
-interface HeldCopies {
-  copies: FavoritedFlight[];
-  favorites: string[];
-  /** Whether every flight had a book: a flight without one is copied anew each time. */
-  booked: boolean;
-}
-
-const lastCopies = new WeakMap<readonly FlightRecord[], HeldCopies>();
-
-function sameNumbers(held: readonly string[], given: readonly string[]): boolean {
-  if (held.length !== given.length) return false;
-  for (let i = 0; i < held.length; i++) if (held[i] !== given[i]) return false;
-  return true;
-}
-
 /**
- * Every flight, in order, as a copy marked with whether its number is a favourite. Always a new
- * list; a flight that has not changed since its last copy, with the same mark, keeps that copy:
- * copies are snapshots nobody writes to, so the earlier one is exactly what a new one would be.
+ * Every flight, in order, as a new copy marked with whether its number is a favourite. Copies
+ * are snapshots: a later merge into the stored flight does not reach them.
  */
 export function flightsWithFavorite(
   flights: readonly FlightRecord[],
   favoriteIatas: readonly string[],
 ): FavoritedFlight[] {
   const favorites = new Set(favoriteIatas);
-  const changed = takeChanges(flights);
-  const held = lastCopies.get(flights);
-  let copies: FavoritedFlight[];
-  let booked = true;
-  if (
-    changed !== undefined &&
-    held !== undefined &&
-    held.booked &&
-    held.copies.length === flights.length &&
-    sameNumbers(held.favorites, favoriteIatas)
-  ) {
-    // Only merges change today's flights in place, and they said which: every other flight
-    // would keep its copy anyway.
-    copies = held.copies.slice();
-    for (const place of changed) {
-      const flight = flights[place] as FlightRecord;
-      copies[place] = copyOf(flight, bookOf(flight), favorites);
-    }
-  } else {
-    copies = new Array<FavoritedFlight>(flights.length);
-    for (let i = 0; i < flights.length; i++) {
-      const flight = flights[i] as FlightRecord;
-      const book = bookOf(flight);
-      if (book === undefined) booked = false;
-      copies[i] = copyOf(flight, book, favorites);
-    }
+  const copies = new Array<FavoritedFlight>(flights.length);
+  for (let i = 0; i < flights.length; i++) {
+    const flight = flights[i] as FlightRecord;
+    const favorited = flight.flightIATA !== undefined && favorites.has(flight.flightIATA);
+    copies[i] = { ...flight, favorited };
   }
-  lastCopies.set(flights, { copies, favorites: favoriteIatas.slice(), booked });
   return copies;
-}
-
-/** The flight's copy with its favourite mark: the one it holds, or a new one. */
-function copyOf(
-  flight: FlightRecord,
-  book: FlightBook | undefined,
-  favorites: ReadonlySet<string>,
-): FavoritedFlight {
-  const favorited = flight.flightIATA !== undefined && favorites.has(flight.flightIATA);
-  const held = book?.copy;
-  if (held !== undefined && held.favorited === favorited) return held;
-  // A spread copy: later reads of the lists are fastest on what it makes in Chromium, though
-  // in Node each such copy gets a hidden class of its own.
-  const copy: FavoritedFlight = { ...flight, favorited };
-  // A flight without a book may change unseen: its copy is made anew each time.
-  if (book !== undefined) book.copy = copy;
-  return copy;
 }
 
 /** The airports whose flights are shown, or undefined when none is: then every flight passes. */
@@ -190,6 +132,14 @@ export function todayFlights(
   return kept;
 }
 
+/**
+ * What a stored placeholder field may hold: text or a finite number. The placeholder keeps only
+ * such fields, and a stored record holding anything else is read as damaged.
+ */
+export function isPlaceholderValue(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
 /** What a favourite shows while its number is not in today's list: names kept, no day, no times. */
 export function favoritePlaceholder(flight: FlightRecord): FlightRecord {
   const copied = {
@@ -216,8 +166,8 @@ export function favoritePlaceholder(flight: FlightRecord): FlightRecord {
     status: 'Canceled',
     progress: 0,
   };
-  // Fields the flight lacks stay absent rather than becoming `undefined` members.
+  // Fields the flight lacks, or holds as something a stored record may not, stay absent.
   for (const [key, value] of Object.entries(copied))
-    if (value !== undefined) placeholder[key] = value;
+    if (isPlaceholderValue(value)) placeholder[key] = value;
   return placeholder;
 }

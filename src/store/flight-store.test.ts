@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, watch } from 'vue';
+import { defineComponent, h, nextTick, toRaw, watch } from 'vue';
 import { setFlightApi } from '../api/config';
-import type { BackendFailure, DateGroup, FlightRecord } from '../api/types';
+import type { BackendFailure, DateGroup, FlightRecord, WeekdayMap } from '../api/types';
 import { currentLanguage, setCurrentLanguage } from '../locale/i18n';
 import { defaultTabs, placeholderWeekdays } from './defaults';
 import { deferred, fakeFlightApi, group, weekAround } from './fake-flight-api';
@@ -139,6 +139,22 @@ describe('init', () => {
     expect(store.weekdays).toEqual(placeholderWeekdays());
   });
 
+  it('never takes a day named like a prototype key as the prototype of the stored week', async () => {
+    const week = JSON.parse(
+      JSON.stringify(weekAround(2024, 5, 10)).replace(
+        '{',
+        '{"__proto__":{"year":1,"month":1,"day":1,"week":0,"polluted":true},',
+      ),
+    ) as WeekdayMap;
+    api.answers.getWeekday = async () => week;
+    const store = useFlightStore();
+    await store.init();
+    expect(store.today).toBe(TODAY);
+    expect(Object.getPrototypeOf(toRaw(store.weekdays))).toBe(Object.prototype);
+    expect(Object.keys(store.weekdays).sort()).toEqual(['-1', '-2', '-3', '0', '1', '2', '3']);
+    expect((store.weekdays as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it('reports only the first failure and ignores those that come later', async () => {
     const status = deferred<DateGroup[]>();
     const week = deferred<undefined>();
@@ -202,6 +218,27 @@ describe('update', () => {
     expect(seen).toEqual(['TakingOff']);
     expect(api.calls.filter((c) => c.name === 'getPosts')).toHaveLength(1);
   });
+
+  it.each([
+    ['the very records of the status answer init read', true],
+    ['new records with the same fields', false],
+  ])(
+    'removes a flight that had no status record at init when the answer is %s',
+    async (_name, sameRecords) => {
+      const ca1: FlightRecord = { flightIATA: 'CA1', status: 'TakingOff' };
+      api.answers.getStatus = async () => posts(ca1);
+      const store = await loadedStore(upcoming('CA1'), upcoming('CA2'));
+      expect(store.flights.map((f) => f.flightIATA)).toEqual(['CA1', 'CA2']);
+      api.answers.getStatus = async () => posts(sameRecords ? ca1 : { ...ca1 });
+      await store.update();
+      await nextTick();
+      expect(store.flights.map((f) => f.flightIATA)).toEqual(['CA1']);
+      expect(store.liveFlights.map((f) => f.flightIATA)).toEqual(['CA1']);
+      expect(store.upcomingFlights).toEqual([]);
+      await store.update();
+      expect(store.flights.map((f) => f.flightIATA)).toEqual(['CA1']);
+    },
+  );
 
   it('merges records of two date groups by id and compares only the last date', async () => {
     api.answers.getPosts = async () => [
@@ -279,7 +316,7 @@ describe('update with the answers of a client that hands back unchanged records'
     return loadedStore(upcoming('A'), upcoming('B'), upcoming('C'));
   }
 
-  it('keeps the copies of unchanged flights in every list and copies a changed one anew', async () => {
+  it('hands out new copies of the merged flights in every list and leaves the answer as it was', async () => {
     const store = await storeWith(answerOf(a, b, c));
     store.toggleFavorite('A');
     const before = store.flightsWithFavorite;
@@ -290,12 +327,14 @@ describe('update with the answers of a client that hands back unchanged records'
     await nextTick();
     const after = store.flightsWithFavorite;
     expect(after).not.toBe(before);
-    expect(after[0]).toBe(before[0]);
-    expect(after[2]).toBe(before[2]);
-    expect(after[1]).not.toBe(before[1]);
+    expect(after.map((f) => [f.flightIATA, f.status, f.favorited])).toEqual([
+      ['A', 'TakingOff', true],
+      ['B', 'Landed', false],
+      ['C', 'Upcoming', false],
+    ]);
     expect(before[1]?.status).toBe('Upcoming');
-    expect(after[1]).toMatchObject({ status: 'Landed', favorited: false });
-    expect(store.liveFlights[0]).toBe(live[0]);
+    expect(store.liveFlights[0]).toEqual(live[0]);
+    expect(store.liveFlights[0]).toBe(after[0]);
     expect(store.arrivalFlights[0]).toBe(after[1]);
     expect(store.favoriteFlights[0]).toBe(after[0]);
     expect(landed).toEqual({ flightIATA: 'B', status: 'Landed' });
@@ -332,7 +371,7 @@ describe('update with the answers of a client that hands back unchanged records'
     await store.update();
     await nextTick();
     expect(store.flightsWithFavorite.map((f) => f.flightIATA)).toEqual(['A', 'C']);
-    expect(store.flightsWithFavorite[1]).toBe(before[2]);
+    expect(store.flightsWithFavorite[1]).toEqual(before[2]);
   });
 
   it('copies every flight anew after an init, and takes the first update after it', async () => {

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { markRaw, nextTick, shallowRef, toRaw, triggerRef, type ShallowRef } from 'vue';
 import { useFlightApi } from '../api/config';
+import { prototypeKeys } from '../api/object-record';
 import type {
   BackendFailure,
   DateGroup,
@@ -29,7 +30,7 @@ import {
   type MergeOutcome,
 } from './merge-flights';
 import { useMobileStore } from './mobile-store';
-import { flightStorePersistence } from './persistence';
+import { flightStorePersistence, persistedWritesKept } from './persistence';
 import { scheduleOffset } from './schedule-day';
 import type {
   Alert,
@@ -81,6 +82,9 @@ function touchFlights(state: object, merge: (flights: FlightRecord[]) => MergeOu
   const { changed, removed } = merge(held.value);
   if (changed > 0 || removed > 0) triggerRef(held);
 }
+
+/** The stores (by their state) whose user was told that favourites are not kept. */
+const toldNotKept = new WeakSet<object>();
 
 function initialState(): HeldFlightState {
   return {
@@ -144,15 +148,16 @@ export const useFlightStore = defineStore('flight', {
       this.flights = plainList(flights);
     },
     /**
-     * Merges status records into today's flights in place (see mergeFlights); observers of
-     * `flights` and every derived list see the merge at the next render turn.
+     * Merges status records (each with its `id`) into today's flights in place (see
+     * mergeFlights); observers of `flights` and every derived list see the merge at the next
+     * render turn.
      */
     updateFlights(flights: readonly FlightRecord[]): void {
       touchFlights(this.$state, (held) => mergeFlights(held, flights));
     },
     /**
-     * Merges the date groups of a status answer into today's flights in place, each record under
-     * the id and date of its group (see mergeStatus); the records are only read.
+     * The same merge for the date groups of a status answer: each record under the id and date
+     * of its group (see mergeStatus), without a copy per record; the records are only read.
      */
     updateFlightStatus(groups: readonly DateGroup[]): void {
       touchFlights(this.$state, (held) => mergeStatus(held, groups));
@@ -282,19 +287,35 @@ export const useFlightStore = defineStore('flight', {
       }
     },
 
-    /** Removes a favourite, or adds the first of today's flights with that number. */
+    /**
+     * Removes a favourite, or adds the first of today's flights with that number. When the
+     * storage does not keep the change, the user is told once that favourites will not survive
+     * a restart.
+     */
     toggleFavorite(flightIATA: string): void {
       if (Object.prototype.hasOwnProperty.call(this.favoriteFlightMap, flightIATA)) {
         delete this.favoriteFlightMap[flightIATA];
         this.favoriteFlightIataList = this.favoriteFlightIataList.filter((n) => n !== flightIATA);
-        return;
+      } else {
+        // A number named like a prototype key would be the map's prototype, not a member of it.
+        if (typeof flightIATA !== 'string' || prototypeKeys.has(flightIATA)) return;
+        const flight = this.flights.find((f) => f.flightIATA === flightIATA);
+        if (!flight) return;
+        this.favoriteFlightMap[flightIATA] = derived.favoritePlaceholder(flight);
+        if (!this.favoriteFlightIataList.includes(flightIATA)) {
+          this.favoriteFlightIataList.push(flightIATA);
+        }
       }
-      const flight = this.flights.find((f) => f.flightIATA === flightIATA);
-      if (!flight) return;
-      this.favoriteFlightMap[flightIATA] = derived.favoritePlaceholder(flight);
-      if (!this.favoriteFlightIataList.includes(flightIATA)) {
-        this.favoriteFlightIataList.push(flightIATA);
-      }
+      // The record is written at the render turn; what became of it is known after that.
+      void nextTick(() => {
+        const told = toldNotKept.has(toRaw(this.$state));
+        if (told || persistedWritesKept()) return;
+        toldNotKept.add(toRaw(this.$state));
+        this.addAlert({
+          title: translate('Storage.FavoritesNotKeptTitle'),
+          text: translate('Storage.FavoritesNotKept'),
+        });
+      });
     },
 
     /** Copies the `show` flags of the given entries onto the stored filter of the same id. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DateGroup, FlightRecord } from '../api/types';
 import { group } from './fake-flight-api';
-import { stampOf } from './flight-stamps';
 import { buildFlightList, mergeFlights, mergeStatus } from './merge-flights';
 import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from './status-run.fixture';
 
@@ -92,7 +91,7 @@ describe('mergeFlights', () => {
   });
 });
 
-describe('mergeStatus', () => {
+describe('a status answer merged', () => {
   const a = (fields: FlightRecord = {}) => flight('A', { status: 'Upcoming', ...fields });
   const b = (fields: FlightRecord = {}) => flight('B', { status: 'Upcoming', ...fields });
 
@@ -206,12 +205,10 @@ describe('merging only what changed', () => {
     const status = answer({ flightIATA: 'A', status: 'TakingOff', progress: 10 });
     const flights = buildFlightList(posts(), status);
     const [a] = flights as [FlightRecord];
-    const stamp = stampOf(a);
     const writes = countWrites(a, 'status');
     const again = answer(status[0]!.flight[0]!, { flightIATA: 'B', status: 'Upcoming' });
     expect(mergeStatus(flights, again)).toEqual({ changed: 0, removed: 0 });
     expect(writes.count).toBe(0);
-    expect(stampOf(a)).toBe(stamp);
     expect(a).toMatchObject({ status: 'TakingOff', progress: 10, departureGate: 'G1' });
   });
 
@@ -221,7 +218,6 @@ describe('merging only what changed', () => {
   ])('%s', (_name, fields, statusWrites, changed) => {
     const flights = buildFlightList(posts(), answer({ flightIATA: 'A', status: 'TakingOff' }));
     const [a] = flights as [FlightRecord];
-    const stamp = stampOf(a);
     const writes = countWrites(a, 'status');
     const outcome = mergeStatus(
       flights,
@@ -230,7 +226,6 @@ describe('merging only what changed', () => {
     expect(writes.count).toBe(statusWrites);
     expect(a.status).toBe(fields.status);
     expect(outcome.changed).toBe(changed ? 1 : 0);
-    expect(stampOf(a) !== stamp).toBe(changed);
   });
 
   it('gives a flight rebuilt by init its first update, even the record its old self last took', () => {
@@ -255,20 +250,20 @@ describe('merging only what changed', () => {
     expect(flights[0]?.status).toBe('TakingOff');
   });
 
-  it('moves the stamp of a flight only when one of its fields changes', () => {
+  it('counts a flight as changed only when one of its fields changes', () => {
     const flights = [flight('A', { status: 'Upcoming' }), flight('B', { status: 'Upcoming' })];
-    mergeFlights(flights, [flight('A', { status: 'TakingOff' }), flight('B')]);
-    const [a, b] = flights as [FlightRecord, FlightRecord];
-    const stamps = [stampOf(a), stampOf(b)];
-    expect(stamps[0]).toBeDefined();
+    expect(mergeFlights(flights, [flight('A', { status: 'TakingOff' }), flight('B')])).toEqual({
+      changed: 1,
+      removed: 0,
+    });
     expect(mergeFlights(flights, [flight('A', { status: 'TakingOff' }), flight('B')])).toEqual({
       changed: 0,
       removed: 0,
     });
-    expect([stampOf(a), stampOf(b)]).toEqual(stamps);
-    mergeFlights(flights, [flight('A', { status: 'Landed' }), flight('B')]);
-    expect(stampOf(a)).not.toBe(stamps[0]);
-    expect(stampOf(b)).toBe(stamps[1]);
+    expect(mergeFlights(flights, [flight('A'), flight('B', { progress: 0 })])).toEqual({
+      changed: 1,
+      removed: 0,
+    });
   });
 });
 

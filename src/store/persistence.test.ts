@@ -344,3 +344,186 @@ describe('restoreRecord', () => {
     expect(state.favoriteFlightMap.A).toEqual({ id: 'A' });
   });
 });
+
+/** A storage in memory that refuses to write the keys `refuses` names, as a full one does. */
+function storageRefusing(refuses: (key: string) => boolean, held: Map<string, string>) {
+  return {
+    getItem: (key: string) => held.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      if (refuses(key)) throw new DOMException('full', 'QuotaExceededError');
+      held.set(key, String(value));
+    },
+    removeItem: (key: string) => void held.delete(key),
+    clear: () => held.clear(),
+  };
+}
+
+describe('a damaged record whose backup cannot be written', () => {
+  const DAMAGED = JSON.stringify({
+    config: { language: 'cn', theme: 7 },
+    favoriteFlightIataList: ['CA1'],
+    favoriteFlightMap: { CA1: placeholder('CA1') },
+  });
+
+  it.each<[string, (key: string) => boolean]>([
+    ['the backup key alone is refused (storage nearly full)', (key) => key === STORE_BACKUP_KEY],
+    ['every write is refused', () => true],
+  ])('is never overwritten when %s; the app runs on what it read', async (_name, refuses) => {
+    const held = new Map([[STORE_KEY, DAMAGED]]);
+    vi.stubGlobal('localStorage', storageRefusing(refuses, held));
+    const { store } = restart();
+    expect(store.config.language).toBe('cn');
+    expect(store.config.theme).toBe('native');
+    await store.init();
+    store.setTheme('airplane');
+    store.toggleFavorite('MU2');
+    await nextTick();
+    expect(store.config.theme).toBe('airplane');
+    expect(store.favoriteFlightIataList).toEqual(['CA1', 'MU2']);
+    expect(held.get(STORE_KEY)).toBe(DAMAGED);
+    expect(held.has(STORE_BACKUP_KEY)).toBe(false);
+  });
+
+  it('is copied to the backup key and replaced at the next start that can write it', async () => {
+    const held = new Map([[STORE_KEY, DAMAGED]]);
+    let full = true;
+    vi.stubGlobal(
+      'localStorage',
+      storageRefusing((key) => full && key === STORE_BACKUP_KEY, held),
+    );
+    restart().store.setTheme('airplane');
+    await nextTick();
+    expect(held.get(STORE_KEY)).toBe(DAMAGED);
+    full = false;
+    const { store } = restart();
+    store.setTheme('airplane');
+    await nextTick();
+    expect(held.get(STORE_BACKUP_KEY)).toBe(DAMAGED);
+    expect(JSON.parse(held.get(STORE_KEY) ?? 'null')).toMatchObject({
+      config: { language: 'cn', theme: 'airplane' },
+      favoriteFlightIataList: ['CA1'],
+    });
+  });
+});
+
+describe('a favourite toggled while the storage refuses writes', () => {
+  const TITLE = 'Favorites not saved';
+
+  it.each<[string, () => unknown]>([
+    ['refuses every write', () => storageRefusing(() => true, new Map())],
+    ['is switched off', () => undefined],
+    [
+      'holds a damaged record it cannot back up',
+      () =>
+        storageRefusing((key) => key === STORE_BACKUP_KEY, new Map([[STORE_KEY, '{"config":1']])),
+    ],
+  ])('tells the user once when the storage %s', async (_name, storage) => {
+    vi.stubGlobal('localStorage', storage());
+    const { store } = restart();
+    await store.init();
+    await nextTick();
+    store.toggleFavorite('CA1');
+    await nextTick();
+    expect(store.alerts).toEqual([
+      {
+        title: TITLE,
+        text: 'This device does not let the app save its data: your favorites will be gone when the app restarts.',
+      },
+    ]);
+    store.toggleFavorite('MU2');
+    store.toggleFavorite('CA1');
+    await nextTick();
+    expect(store.alerts).toHaveLength(1);
+    expect(store.favoriteFlightIataList).toEqual(['MU2']);
+  });
+
+  it('says nothing while the storage keeps the favourites', async () => {
+    const { store } = restart();
+    await store.init();
+    store.toggleFavorite('CA1');
+    store.toggleFavorite('MU2');
+    await nextTick();
+    expect(store.alerts).toEqual([]);
+    expect(stored()).toMatchObject({ favoriteFlightIataList: ['CA1', 'MU2'] });
+  });
+
+  it('says nothing for a change of settings alone', async () => {
+    vi.stubGlobal(
+      'localStorage',
+      storageRefusing(() => true, new Map()),
+    );
+    const { store } = restart();
+    store.setTheme('airplane');
+    await nextTick();
+    expect(store.alerts).toEqual([]);
+  });
+});
+
+describe('favourites as written and read again', () => {
+  const deep = (): unknown => {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < 50; i++) value = { v: value };
+    return value;
+  };
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['true', true],
+    ['an object', { name: 'x' }],
+    ['a list', ['x']],
+    ['a deep object', deep()],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+  ])(
+    'a favourite of a flight holding %s in its names is read back whole, and no backup is made',
+    async (_name, value) => {
+      setFlightApi(
+        fakeFlightApi({
+          getPosts: async () => [
+            group('2024-5-10', [
+              {
+                flightIATA: 'CA1',
+                airlinesName: value as string,
+                departureAirportCity: value as string,
+                arrivalTimezone: value as string,
+                arrivalIata: 'PEK',
+              },
+            ]),
+          ],
+        }),
+      );
+      const { store } = restart();
+      await store.init();
+      store.toggleFavorite('CA1');
+      await nextTick();
+      const text = localStorage.getItem(STORE_KEY) ?? '';
+      expect(restoreRecord(text).damaged).toBe(false);
+      const again = restart().store;
+      expect(again.favoriteFlightIataList).toEqual(['CA1']);
+      expect(again.favoriteFlightMap.CA1).toEqual(store.favoriteFlightMap.CA1);
+      again.setTheme('airplane');
+      await nextTick();
+      expect(localStorage.getItem(STORE_BACKUP_KEY)).toBeNull();
+    },
+  );
+
+  it.each(['__proto__', 'constructor', 'prototype'])(
+    'a flight numbered %s is not made a favourite',
+    async (number) => {
+      setFlightApi(
+        fakeFlightApi({
+          getPosts: async () => [group('2024-5-10', [{ flightIATA: number, arrivalIata: 'PEK' }])],
+        }),
+      );
+      const { store } = restart();
+      await store.init();
+      store.toggleFavorite(number);
+      await nextTick();
+      expect(store.favoriteFlightIataList).toEqual([]);
+      expect(Object.getPrototypeOf(store.favoriteFlightMap)).toBe(Object.prototype);
+      expect(Object.keys(store.favoriteFlightMap)).toEqual([]);
+      restart();
+      expect(localStorage.getItem(STORE_BACKUP_KEY)).toBeNull();
+    },
+  );
+});

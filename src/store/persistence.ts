@@ -1,14 +1,29 @@
 import type { PersistenceOptions, StorageLike } from 'pinia-plugin-persistedstate';
 import { computed, isReactive, type ComputedRef } from 'vue';
-import { appStorage } from './app-storage';
+import { readItem, writeItem } from './app-storage';
 import { restoreRecord, type PersistedState } from './restore';
 import { STORE_BACKUP_KEY, STORE_KEY } from './storage-keys';
 import type { FlightState } from './types';
 
-/** Reads a stored record; damaged text is kept under the backup key before defaults take over. */
+/**
+ * What became of the record's writes in this run. `locked`: a damaged record could not be copied
+ * to the backup key, so it is never overwritten and the app runs on what it could read, in memory
+ * only. `lastKept`: whether the storage holds the record as of the last change.
+ */
+const writes = { locked: false, lastKept: true };
+
+/** Whether the stored record holds the settings and favourites as they are now. */
+export function persistedWritesKept(): boolean {
+  return !writes.locked && writes.lastKept;
+}
+
+/**
+ * Reads a stored record; damaged text is kept under the backup key before defaults take over.
+ * When that copy cannot be written, the record itself is left alone for the rest of the run.
+ */
 export function deserializeStored(text: string): Record<string, unknown> {
   const { state, damaged } = restoreRecord(text);
-  if (damaged) appStorage.setItem(STORE_BACKUP_KEY, text);
+  if (damaged && !writeItem(STORE_BACKUP_KEY, text)) writes.locked = true;
   return { ...state };
 }
 
@@ -47,9 +62,10 @@ export function serializePersisted(state: PersistedState): string {
 
 /** The device's storage, skipping a write of the text it already holds under that key. */
 const persistedStorage: StorageLike = {
-  getItem: (key) => appStorage.getItem(key),
+  getItem: readItem,
   setItem(key, value) {
-    if (appStorage.getItem(key) !== value) appStorage.setItem(key, value);
+    if (writes.locked) writes.lastKept = false;
+    else writes.lastKept = readItem(key) === value || writeItem(key, value);
   },
 };
 
@@ -58,6 +74,11 @@ export const flightStorePersistence: PersistenceOptions<FlightState> = {
   key: STORE_KEY,
   storage: persistedStorage,
   pick: ['config', 'favoriteFlightMap', 'favoriteFlightIataList'],
+  // Each store created reads the storage anew (a start of the app, or a test's restart).
+  beforeHydrate: () => {
+    writes.locked = false;
+    writes.lastKept = true;
+  },
   serializer: {
     serialize: (state) => serializePersisted(state as PersistedState),
     deserialize: deserializeStored,

@@ -1,5 +1,7 @@
+import { isObjectRecord, prototypeKeys } from '../api/object-record';
 import type { FlightRecord } from '../api/types';
 import { defaultConfig } from './defaults';
+import { isPlaceholderValue } from './derived-lists';
 import type { Config, FilterEntry, NotificationSetting } from './types';
 
 /** The part of the flight store's state that survives a restart. */
@@ -17,9 +19,7 @@ export interface RestoredRecord {
 
 type Members = Record<string, unknown>;
 
-function isMembers(value: unknown): value is Members {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isMembers = (value: unknown): value is Members => isObjectRecord(value);
 
 /** Reads stored members one by one; a member of the wrong shape counts as damage. */
 class Reader {
@@ -74,14 +74,12 @@ function readConfig(reader: Reader, stored: Members): Config {
   };
 }
 
-const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
-
 /** A stored placeholder keeps its text and number fields; anything else in it is dropped. */
 function readPlaceholder(reader: Reader, value: unknown): FlightRecord | undefined {
   if (!isMembers(value)) return undefined;
   const record: FlightRecord = {};
   for (const [key, field] of Object.entries(value)) {
-    if (!UNSAFE_KEYS.has(key) && (isString(field) || typeof field === 'number')) {
+    if (!prototypeKeys.has(key) && isPlaceholderValue(field)) {
       record[key] = field;
     } else {
       reader.damaged = true;
@@ -97,7 +95,7 @@ function readFavorites(
   const rawMap = reader.take(stored, 'favoriteFlightMap', isMembers, {});
   const map: Record<string, FlightRecord> = {};
   for (const [iata, placeholder] of Object.entries(rawMap)) {
-    const record = UNSAFE_KEYS.has(iata) ? undefined : readPlaceholder(reader, placeholder);
+    const record = prototypeKeys.has(iata) ? undefined : readPlaceholder(reader, placeholder);
     if (record) map[iata] = record;
     else reader.damaged = true;
   }

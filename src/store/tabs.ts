@@ -1,3 +1,4 @@
+import { isObjectRecord } from '../api/object-record';
 import type { TabEntry } from '../api/types';
 
 const TAB_IDS = [1, 2, 3, 4, 5] as const;
@@ -15,10 +16,10 @@ export function mergeTabs(previous: readonly TabEntry[], answer: unknown): TabEn
   const given = new Map<number, Record<string, unknown>>();
   if (Array.isArray(answer)) {
     for (const entry of answer as unknown[]) {
-      if (typeof entry !== 'object' || entry === null) continue;
-      const { id, weight } = entry as Record<string, unknown>;
+      if (!isObjectRecord(entry)) continue;
+      const { id, weight } = entry;
       if (isNumber(id) && isNumber(weight) && (TAB_IDS as readonly number[]).includes(id)) {
-        given.set(id, entry as Record<string, unknown>);
+        given.set(id, entry);
       }
     }
   }

@@ -1,3 +1,4 @@
+import { isObjectRecord, ownMembers, prototypeKeys } from '../api/object-record';
 import type { WeekdayParts } from '../api/types';
 import { placeholderWeekday, WEEKDAY_KEYS } from './defaults';
 import type { Weekday } from './types';
@@ -7,9 +8,7 @@ export function dayDate(day: WeekdayParts): string {
   return `${String(day.year)}-${String(day.month)}-${String(day.day)}`;
 }
 
-function isDay(value: unknown): value is WeekdayParts {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isDay = (value: unknown): value is WeekdayParts => isObjectRecord(value);
 
 /**
  * The week as stored: every day with its `date`. A day the answer lacks, or holds as something
@@ -19,7 +18,9 @@ export function withDates(week: Readonly<Record<string, unknown>>): Record<strin
   const result: Record<string, Weekday> = {};
   for (const key of Object.keys(week)) {
     const day = week[key];
-    if (isDay(day)) result[key] = { ...day, date: dayDate(day) };
+    // A day named like a prototype key would set the stored week's prototype.
+    if (prototypeKeys.has(key) || !isDay(day)) continue;
+    result[key] = { ...(ownMembers(day) as WeekdayParts), date: dayDate(day) };
   }
   for (const key of WEEKDAY_KEYS) result[key] ??= placeholderWeekday();
   return result;

@@ -126,6 +126,10 @@ const cn: MessageCatalogue = {
       E99999: '未知错误',
     },
   },
+  Storage: {
+    FavoritesNotKeptTitle: '关注未保存',
+    FavoritesNotKept: '此设备不允许应用保存资料：重新启动应用后，您关注的航班将会消失。',
+  },
   Headup: {
     ArrivedAt: '已抵达',
   },

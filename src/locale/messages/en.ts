@@ -125,6 +125,11 @@ const en = {
       E99999: 'Unknown Error',
     },
   },
+  Storage: {
+    FavoritesNotKeptTitle: 'Favorites not saved',
+    FavoritesNotKept:
+      'This device does not let the app save its data: your favorites will be gone when the app restarts.',
+  },
   Headup: {
     ArrivedAt: 'Arrived At',
   },

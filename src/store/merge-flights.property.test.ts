@@ -1,0 +1,344 @@
+import fc from 'fast-check';
+import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { setFlightApi } from '../api/config';
+import type { DateGroup, FavoritedFlight, FlightRecord } from '../api/types';
+import { DEFAULT_FILTER_AIRPORTS } from './derived-lists';
+import { fakeFlightApi, group } from './fake-flight-api';
+import { useFlightStore } from './flight-store';
+
+/**
+ * Random runs of init, status answers and favourite toggles through the store, checked after
+ * every step against the merge rule read as plainly as it can be: index the answer by id, keep
+ * the flights it lists with its fields written over them, drop the rest. FUZZ_RUNS sets how many
+ * runs (a few dozen by default, so that the suite stays quick).
+ */
+
+const YESTERDAY = '2024-5-9';
+const TODAY = '2024-5-10';
+const TOMORROW = '2024-5-11';
+const NUMBERS = ['CA1', 'CA2', 'MU3', 'HU4', 'A:B'];
+const STATUSES = ['Upcoming', 'TakingOff', 'Landed', 'Canceled', 'Diverted'];
+// Mostly watched airports, and one the filter does not know.
+const ARRIVALS = ['PEK', 'SHA', 'BOS'];
+const RUNS = Number(process.env.FUZZ_RUNS ?? 100);
+
+// ---- The plain reading of the rules, on plain copies ----
+
+type Model = {
+  flights: FlightRecord[];
+  favorites: string[];
+  /** Per favourite: the flight as it was when it was favourited. */
+  favoredAs: Map<string, FlightRecord>;
+};
+
+const byKey = (groups: readonly DateGroup[]): Map<string, FlightRecord> => {
+  const index = new Map<string, FlightRecord>();
+  for (const g of groups) {
+    for (const r of g.flight) {
+      index.set(`${r.flightIATA ?? ''}:${g.date}`, {
+        ...r,
+        id: `${r.flightIATA ?? ''}:${g.date}`,
+        date: g.date,
+      });
+    }
+  }
+  return index;
+};
+
+function modelInit(posts: readonly DateGroup[], status: readonly DateGroup[]): FlightRecord[] {
+  const index = byKey(status);
+  return posts.flatMap((g) =>
+    g.flight.map((post) => {
+      const id = `${post.flightIATA ?? ''}:${g.date}`;
+      return { ...post, ...index.get(id), id, date: g.date };
+    }),
+  );
+}
+
+function modelUpdate(
+  flights: readonly FlightRecord[],
+  status: readonly DateGroup[],
+): FlightRecord[] {
+  const index = byKey(status);
+  return flights
+    .filter((f) => index.has(f.id as string))
+    .map((f) => ({ ...f, ...index.get(f.id as string) }));
+}
+
+function modelLists(model: Model) {
+  const favorites = new Set(model.favorites);
+  const withFavorite = model.flights.map((f) => ({
+    ...f,
+    favorited: favorites.has(f.flightIATA as string),
+  }));
+  const watched = new Set(DEFAULT_FILTER_AIRPORTS);
+  const shown = withFavorite.filter((f) => watched.has(f.arrivalIata as string));
+  const having = (status: string) => shown.filter((f) => f.status === status);
+  return {
+    flightsWithFavorite: withFavorite,
+    allFlights: [...having('TakingOff'), ...having('Upcoming'), ...having('Canceled')],
+    upcomingFlights: having('Upcoming'),
+    liveFlights: having('TakingOff'),
+    arrivalFlights: having('Landed').reverse(),
+    todayFlights: withFavorite.filter((f) => f.date === TODAY),
+  };
+}
+
+// ---- What a run is made of ----
+
+type Edit =
+  | { kind: 'same answer' }
+  | { kind: 'a record changed'; at: number; fields: FlightRecord }
+  | { kind: 'a new record with the same fields'; at: number }
+  | { kind: 'a record dropped'; at: number }
+  | { kind: 'a later record for the same flight'; at: number; fields: FlightRecord }
+  | { kind: 'two records swapped'; at: number; other: number }
+  | { kind: 'a record for another number'; record: FlightRecord }
+  | { kind: 'a day added'; day: string; records: FlightRecord[] }
+  | { kind: 'a day dropped'; at: number }
+  | { kind: 'the days swapped' };
+
+type Step =
+  | { kind: 'init'; posts: DateGroup[]; status: DateGroup[] }
+  | { kind: 'update'; edits: Edit[] }
+  | { kind: 'toggle'; number: string };
+
+const number = fc.constantFrom(...NUMBERS);
+const statusFields: fc.Arbitrary<FlightRecord> = fc.record(
+  {
+    status: fc.constantFrom(...STATUSES),
+    progress: fc.constantFrom(0, 25, 100),
+    actualDeparture: fc.constantFrom('10:00', '10:05', undefined),
+    // A record may name a day of its own: its group's day is the one that counts.
+    date: fc.constant('1999-1-1'),
+  },
+  { requiredKeys: [] },
+);
+const statusRecord = fc
+  .tuple(number, statusFields)
+  .map(([flightIATA, fields]): FlightRecord => ({ flightIATA, ...fields }));
+const post = fc
+  .record({
+    flightIATA: number,
+    status: fc.constantFrom(...STATUSES),
+    arrivalIata: fc.constantFrom(...ARRIVALS),
+    departureGate: fc.constantFrom('G1', 'G2'),
+    departureAirportName: fc.constantFrom('Capital', 'Hongqiao'),
+  })
+  .map((record): FlightRecord => record);
+const days = (records: fc.Arbitrary<FlightRecord>, maxLength: number) =>
+  fc
+    .tuple(fc.boolean(), fc.array(records, { maxLength }), fc.array(records, { maxLength }))
+    .map(([withYesterday, before, today]) => [
+      ...(withYesterday ? [group(YESTERDAY, before)] : []),
+      group(TODAY, today),
+    ]);
+
+const at = fc.nat(40);
+const edit: fc.Arbitrary<Edit> = fc.oneof(
+  fc.constant({ kind: 'same answer' as const }),
+  fc.record({ kind: fc.constant('a record changed' as const), at, fields: statusFields }),
+  fc.record({ kind: fc.constant('a new record with the same fields' as const), at }),
+  fc.record({ kind: fc.constant('a record dropped' as const), at }),
+  fc.record({
+    kind: fc.constant('a later record for the same flight' as const),
+    at,
+    fields: statusFields,
+  }),
+  fc.record({ kind: fc.constant('two records swapped' as const), at, other: at }),
+  fc.record({ kind: fc.constant('a record for another number' as const), record: statusRecord }),
+  fc.record({
+    kind: fc.constant('a day added' as const),
+    day: fc.constantFrom(YESTERDAY, TODAY, TOMORROW),
+    records: fc.array(statusRecord, { maxLength: 4 }),
+  }),
+  fc.record({ kind: fc.constant('a day dropped' as const), at }),
+  fc.constant({ kind: 'the days swapped' as const }),
+);
+
+const init = fc
+  .record({ posts: days(post, 6), status: days(statusRecord, 6) })
+  .map((s): Step => ({ kind: 'init', ...s }));
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: init, weight: 1 },
+  {
+    arbitrary: fc
+      .array(edit, { minLength: 1, maxLength: 3 })
+      .map((edits): Step => ({ kind: 'update', edits })),
+    weight: 6,
+  },
+  { arbitrary: number.map((n): Step => ({ kind: 'toggle', number: n })), weight: 2 },
+);
+
+/** The next status answer: new groups and lists, the records the same objects unless edited. */
+function edited(before: readonly DateGroup[], edits: readonly Edit[]): DateGroup[] {
+  const answer = before.map((g) => group(g.date, g.flight.slice()));
+  // Places count through every group, in order.
+  const place = (n: number): [FlightRecord[], number] | undefined => {
+    const total = answer.reduce((sum, g) => sum + g.flight.length, 0);
+    if (total === 0) return undefined;
+    let k = n % total;
+    for (const g of answer) {
+      if (k < g.flight.length) return [g.flight, k];
+      k -= g.flight.length;
+    }
+    return undefined;
+  };
+  for (const e of edits) {
+    switch (e.kind) {
+      case 'same answer':
+        break;
+      case 'a record changed': {
+        const found = place(e.at);
+        if (found) found[0][found[1]] = { flightIATA: found[0][found[1]]?.flightIATA, ...e.fields };
+        break;
+      }
+      case 'a new record with the same fields': {
+        const found = place(e.at);
+        if (found) found[0][found[1]] = { ...found[0][found[1]] };
+        break;
+      }
+      case 'a record dropped': {
+        const found = place(e.at);
+        if (found) found[0].splice(found[1], 1);
+        break;
+      }
+      case 'a later record for the same flight': {
+        const found = place(e.at);
+        if (found) found[0].push({ flightIATA: found[0][found[1]]?.flightIATA, ...e.fields });
+        break;
+      }
+      case 'two records swapped': {
+        const one = place(e.at);
+        const other = place(e.other);
+        if (one && other) {
+          const held = one[0][one[1]] as FlightRecord;
+          one[0][one[1]] = other[0][other[1]] as FlightRecord;
+          other[0][other[1]] = held;
+        }
+        break;
+      }
+      case 'a record for another number':
+        answer[answer.length - 1]?.flight.unshift(e.record);
+        break;
+      case 'a day added':
+        answer.splice(e.day === TODAY ? answer.length : 0, 0, group(e.day, e.records));
+        break;
+      case 'a day dropped':
+        if (answer.length > 0) answer.splice(e.at % answer.length, 1);
+        break;
+      case 'the days swapped':
+        answer.reverse();
+        break;
+    }
+  }
+  return answer;
+}
+
+function placeholderFieldsOf(flight: FlightRecord): FlightRecord {
+  const kept: FlightRecord = {};
+  for (const key of [
+    'id',
+    'flightIATA',
+    'airlinesName',
+    'departureIata',
+    'departureAirportName',
+    'departureAirportCity',
+    'departureTimezone',
+    'arrivalIata',
+    'arrivalAirportName',
+    'arrivalAirportCity',
+    'arrivalTimezone',
+  ]) {
+    if (flight[key] !== undefined) kept[key] = flight[key];
+  }
+  return kept;
+}
+
+async function run(steps: readonly Step[]): Promise<void> {
+  setActivePinia(createPinia());
+  let posts: DateGroup[] = [];
+  let status: DateGroup[] = [];
+  setFlightApi(fakeFlightApi({ getPosts: async () => posts, getStatus: async () => status }));
+  const store = useFlightStore();
+  const model: Model = { flights: [], favorites: [], favoredAs: new Map() };
+  let loaded = false;
+  for (const [n, s] of steps.entries()) {
+    const because = `step ${n}: ${s.kind === 'update' ? s.edits.map((e) => e.kind).join(', ') : s.kind}`;
+    if (s.kind === 'init') {
+      posts = s.posts;
+      status = s.status;
+      await store.init();
+      model.flights = modelInit(posts, status);
+      loaded = true;
+    } else if (s.kind === 'update') {
+      status = edited(status, s.edits);
+      const last = status[status.length - 1];
+      if (last === undefined) {
+        await expect(store.update(), because).rejects.toHaveProperty('message');
+      } else {
+        await store.update();
+        // Another day, or no init yet: the day change loads the flights anew.
+        if (!loaded || last.date !== TODAY) {
+          model.flights = modelInit(posts, status);
+          loaded = true;
+        } else model.flights = modelUpdate(model.flights, status);
+      }
+    } else {
+      store.toggleFavorite(s.number);
+      const at = model.favorites.indexOf(s.number);
+      const flight = model.flights.find((f) => f.flightIATA === s.number);
+      if (at >= 0) {
+        model.favorites.splice(at, 1);
+        model.favoredAs.delete(s.number);
+      } else if (flight !== undefined) {
+        model.favorites.push(s.number);
+        model.favoredAs.set(s.number, { ...flight });
+      }
+    }
+    await nextTick();
+    compare(store, model, because);
+  }
+}
+
+function compare(store: ReturnType<typeof useFlightStore>, model: Model, because: string): void {
+  expect(store.flights, because).toStrictEqual(model.flights);
+  const lists = modelLists(model);
+  for (const name of Object.keys(lists) as (keyof typeof lists)[]) {
+    expect(store[name], `${because}: ${name}`).toStrictEqual(lists[name]);
+  }
+  expect(store.favoriteFlightIataList, because).toEqual(model.favorites);
+  expect(Object.keys(store.favoriteFlightMap).sort(), because).toEqual([...model.favorites].sort());
+  const favorites: FavoritedFlight[] = [];
+  for (const iata of model.favorites) {
+    const today = lists.flightsWithFavorite.filter((f) => f.flightIATA === iata);
+    const placeholder = store.favoriteFlightMap[iata] as FlightRecord;
+    // A placeholder keeps the names and codes of the flight as it was when it was favourited.
+    expect(placeholder, `${because}: placeholder ${iata}`).toMatchObject({
+      ...placeholderFieldsOf(model.favoredAs.get(iata) as FlightRecord),
+      date: '--/--/--',
+    });
+    favorites.push(...(today.length > 0 ? today : [{ ...placeholder, favorited: true }]));
+  }
+  expect(store.favoriteFlights, `${because}: favoriteFlights`).toStrictEqual(favorites);
+}
+
+describe('the store along random runs of init, status answers and favourite toggles', () => {
+  it('holds the flights and lists that the plain merge rule gives after every step', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.tuple(init, fc.array(step, { maxLength: 25 })), async ([first, rest]) =>
+        run([first, ...rest]),
+      ),
+      { seed: 20240510, numRuns: RUNS },
+    );
+  });
+
+  it('also when the first steps come before any init', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), (steps) => run(steps)),
+      { seed: 7, numRuns: Math.max(1, Math.round(RUNS / 4)) },
+    );
+  });
+});
