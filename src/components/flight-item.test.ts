@@ -85,6 +85,12 @@ function airplaneAt(): [number, number] {
 }
 const bluebar = () => wrapper.find('.tv-flight-bar--arrived').exists();
 const times = () => wrapper.findAll('.tv-flight-item__time');
+/** Each time as read: the time, a blank, the zone (the zone is drawn under the time). */
+const timeTexts = () =>
+  times().map(
+    (t) => `${t.find('.tv-flight-item__clock').text()} ${t.find('.tv-flight-item__zone').text()}`,
+  );
+const muted = (index: number) => times()[index]!.classes('tv-flight-item__time--muted');
 const alerted = (index: number) => times()[index]!.classes('tv-flight-item__time--alert');
 const stateText = () => wrapper.find('.tv-flight-item__state');
 const badges = () => wrapper.findAll('.tv-flight-item__badge').map((badge) => badge.text());
@@ -114,7 +120,7 @@ describe('flight card columns', () => {
       'SHA',
       'Beijing',
     ]);
-    expect(times().map((t) => t.text())).toEqual(['08:00 UTC+8', '10:15 UTC+8']);
+    expect(timeTexts()).toEqual(['08:00 UTC+8', '10:15 UTC+8']);
     expect([alerted(0), alerted(1)]).toEqual([false, false]);
     expect(badges()).toEqual([]);
     // En route: the bar alone tells it, no status word.
@@ -209,15 +215,36 @@ describe('flight card columns', () => {
 });
 
 describe('favourite placeholder', () => {
-  it('is red-bordered with the cancelled text and red times', () => {
-    mountCard(placeholder());
+  it.each([
+    ['en', 'No data for today'],
+    ['cn', '今日无数据'],
+  ] as const)(
+    'claims no outcome in %s: plain border, "%s", neutral times',
+    async (language, text) => {
+      mountCard(placeholder());
+      setCurrentLanguage(language);
+      await nextTick();
+      expect(frame().classes()).toContain('tv-flight-item--nodata');
+      expect(frame().classes()).not.toContain('tv-flight-item--canceled');
+      const status = wrapper.find('.tv-flight-item__status-text');
+      expect(status.text()).toBe(text);
+      expect(status.classes()).not.toContain('tv-flight-item__status-text--canceled');
+      expect(wrapper.text()).not.toContain(language === 'en' ? 'Cancelled' : '取消');
+      expect(wrapper.find('.tv-flight-item__actual').exists()).toBe(false);
+      expect(timeTexts()).toEqual(['--:-- UTC+8', '--:-- UTC+8']);
+      expect([alerted(0), alerted(1)]).toEqual([false, false]);
+      expect([muted(0), muted(1)]).toEqual([true, true]);
+      expect(filledWidth()).toBe('0%');
+      expect(wrapper.find('.tv-flight-item__star img').attributes('src')).toBe(starOn);
+    },
+  );
+
+  it('leaves a real cancelled flight of today red, with its cancelled text', () => {
+    mountCard(flight({ status: 'Canceled' }));
     expect(frame().classes()).toContain('tv-flight-item--canceled');
     expect(wrapper.find('.tv-flight-item__status-text').text()).toBe('Cancelled');
-    expect(wrapper.find('.tv-flight-item__actual').exists()).toBe(false);
-    expect(times().map((t) => t.text())).toEqual(['--:-- UTC+8', '--:-- UTC+8']);
     expect([alerted(0), alerted(1)]).toEqual([true, true]);
-    expect(filledWidth()).toBe('0%');
-    expect(wrapper.find('.tv-flight-item__star img').attributes('src')).toBe(starOn);
+    expect([muted(0), muted(1)]).toEqual([false, false]);
   });
 
   it('opens nothing on a tap; its star removes the favourite', async () => {

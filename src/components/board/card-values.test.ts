@@ -78,6 +78,14 @@ describe('delayed and early', () => {
     const cancelled: FlightRecord = { status: 'Canceled' };
     expect([arrivalTimeAlert(cancelled), departureTimeAlert(cancelled)]).toEqual([true, true]);
   });
+
+  it('draws neither time red for a favourite without a record today, though stored as cancelled', () => {
+    const placeholder: FlightRecord = { status: 'Canceled', date: '--/--/--', arrivalDelay: 30 };
+    expect([arrivalTimeAlert(placeholder), departureTimeAlert(placeholder)]).toEqual([
+      false,
+      false,
+    ]);
+  });
 });
 
 describe('card look', () => {
@@ -92,6 +100,15 @@ describe('card look', () => {
     expect(cardTone({ status })).toBe(tone);
     expect(statusTextKey({ status })).toBe(textKey);
   });
+
+  it.each(['Canceled', 'Upcoming', 'Landed'])(
+    'a favourite placeholder stored as %s has the neutral look and the no-data text',
+    (status) => {
+      const placeholder: FlightRecord = { status, date: '--/--/--' };
+      expect(cardTone(placeholder)).toBe('nodata');
+      expect(statusTextKey(placeholder)).toBe('FlightStatus.NoDataToday');
+    },
+  );
 });
 
 describe('detailPath', () => {

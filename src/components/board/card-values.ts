@@ -36,27 +36,41 @@ export function early(item: FlightRecord): boolean {
   return delay !== undefined && delay < 0;
 }
 
+/**
+ * A favourite's stand-in for a day without a record of its number. It is stored with the status
+ * "Canceled", but nothing is known of today's flight: the card claims no outcome for it.
+ */
+export function hasNoDataToday(item: FlightRecord): boolean {
+  return item.date === NO_DAY;
+}
+
 /** The departure time is drawn in red for a cancelled flight. */
 export function departureTimeAlert(item: FlightRecord): boolean {
-  return item.status === 'Canceled';
+  return item.status === 'Canceled' && !hasNoDataToday(item);
 }
 
 /** The arrival time is drawn in red for a delayed or cancelled flight. */
 export function arrivalTimeAlert(item: FlightRecord): boolean {
+  if (hasNoDataToday(item)) return false;
   return delayed(item) || item.status === 'Canceled';
 }
 
-/** The catalogue key of the status text under the bar; only landed and cancelled flights have one. */
+/**
+ * The catalogue key of the text under the bar: landed and cancelled flights say so, a favourite
+ * without today's record says that there is none.
+ */
 export function statusTextKey(item: FlightRecord): string | undefined {
+  if (hasNoDataToday(item)) return 'FlightStatus.NoDataToday';
   return item.status === 'Landed' || item.status === 'Canceled'
     ? `FlightStatus.${item.status}`
     : undefined;
 }
 
-export type CardTone = 'takingoff' | 'upcoming' | 'landed' | 'canceled' | 'plain';
+export type CardTone = 'takingoff' | 'upcoming' | 'landed' | 'canceled' | 'nodata' | 'plain';
 
 /** Which status colour the card's border carries. */
 export function cardTone(item: FlightRecord): CardTone {
+  if (hasNoDataToday(item)) return 'nodata';
   switch (item.status) {
     case 'TakingOff':
       return 'takingoff';

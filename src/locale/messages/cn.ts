@@ -33,6 +33,7 @@ const cn: MessageCatalogue = {
     TakingOff: '途中',
     Canceled: '取消',
     Unknown: '未知',
+    NoDataToday: '今日无数据',
   },
   Date: {
     dateAbb: {

@@ -32,6 +32,7 @@ const en = {
     TakingOff: 'En route',
     Canceled: 'Cancelled',
     Unknown: 'Unknown',
+    NoDataToday: 'No data for today',
   },
   Date: {
     dateAbb: {
