@@ -7,7 +7,7 @@ import type { EnglishNames } from '../src/api/reference-names';
 import type { DateGroup } from '../src/api/types';
 import { SCHEDULE_DAYS } from '../src/store/defaults';
 import { DEFAULT_FILTER_AIRPORTS } from '../src/store/derived-lists';
-import { fakeFlightApi, weekAround } from '../src/store/fake-flight-api';
+import { fakeFlightApi, weekAround } from '../src/testing/fake-flight-api';
 import { createAppPinia, useFlightStore } from '../src/store/index';
 
 // The store persists through the device's storage; Node has none, so a small one in memory.

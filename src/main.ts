@@ -14,15 +14,15 @@ import 'framework7/components/preloader/css';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/radio/css';
 import 'framework7/components/toggle/css';
-import './shell/styles/app.css';
-import './shell/styles/icons.css';
+import './app/styles/app.css';
+import './app/styles/icons.css';
 import { i18n, setCurrentLanguage, translate } from './locale/i18n';
 import { loadEnglishNames, loadReferenceTables } from './locale/reference-tables';
 import { API_URL, setFlightApi } from './api/config';
 import { createFlightApi } from './api/flight-api';
 import { createAppPinia, useFlightStore } from './store';
-import { registerComponents, setupToolkit } from './shell/toolkit';
-import App from './shell/App.vue';
+import { registerComponents, setupToolkit } from './app/toolkit';
+import App from './app/App.vue';
 
 // The name tables load in their own chunk beside the first requests; decoding waits for them.
 loadReferenceTables().catch(() => undefined);

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeFlight } from './decode-flight';
 import { createFlightApi, type FlightApiOptions } from './flight-api';
-import { failureOf } from './failure-of';
+import { failureOf } from '../testing/failure-of';
 import type { EnglishNames } from './reference-names';
 import type { StatusWorkerLike } from './status-channel';
 import { createStatusSource, type StatusRequest } from './status-source';
-import { startPortStatusWorker } from './status-worker-port';
+import { startPortStatusWorker } from '../testing/status-worker-port';
 import type { DateGroup } from './types';
 
 const names: EnglishNames = {

@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFlightApi, isBackendFailure, type FlightApi } from './flight-api';
-import { failureOf } from './failure-of';
+import { failureOf } from '../testing/failure-of';
 import type { EnglishNames } from './reference-names';
 
 /** What the local backend answers: a status and a body, the body as text or as JSON. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computed, defineComponent, h, nextTick, provide, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { resolveTheme, themeKey } from '../shell/theme';
+import { resolveTheme, themeKey } from '../platform/theme';
 import FlightBar from './flight-bar.vue';
 
 const strip = (el: Element) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FavoritedFlight, FlightRecord } from '../api/types';
 import { defaultFilters } from './defaults';
-import { group } from './fake-flight-api';
+import { group } from '../testing/fake-flight-api';
 import {
   activeFilterSet,
   DEFAULT_FILTER_AIRPORTS,
@@ -13,7 +13,7 @@ import {
   todayFlights,
 } from './derived-lists';
 import { buildFlightList, mergeStatus } from './merge-flights';
-import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from './status-run.fixture';
+import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from '../testing/status-run.fixture';
 import type { FilterEntry } from './types';
 
 const TODAY = '2024-5-10';

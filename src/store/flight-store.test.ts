@@ -6,7 +6,7 @@ import { setFlightApi } from '../api/config';
 import type { BackendFailure, DateGroup, FlightRecord, WeekdayMap } from '../api/types';
 import { currentLanguage, setCurrentLanguage } from '../locale/i18n';
 import { defaultTabs, placeholderWeekdays } from './defaults';
-import { deferred, fakeFlightApi, group, weekAround } from './fake-flight-api';
+import { deferred, fakeFlightApi, group, weekAround } from '../testing/fake-flight-api';
 import { useFlightStore } from './flight-store';
 import { useMobileStore } from './mobile-store';
 

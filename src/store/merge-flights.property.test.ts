@@ -5,7 +5,7 @@ import { nextTick } from 'vue';
 import { setFlightApi } from '../api/config';
 import type { DateGroup, FavoritedFlight, FlightRecord } from '../api/types';
 import { DEFAULT_FILTER_AIRPORTS } from './derived-lists';
-import { fakeFlightApi, group } from './fake-flight-api';
+import { fakeFlightApi, group } from '../testing/fake-flight-api';
 import { useFlightStore } from './flight-store';
 
 /**

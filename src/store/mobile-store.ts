@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { useFlightApi } from '../api/config';
 import type { TabEntry } from '../api/types';
 import { defaultTabs, zeroBadges } from './defaults';
-import { mergeTabs } from './tabs';
+import { mergeTabs } from './tab-order';
 import type { BadgeName, Headup } from './types';
 
 export interface MobileState {

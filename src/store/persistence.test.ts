@@ -4,7 +4,7 @@ import { createApp, nextTick } from 'vue';
 import { setFlightApi } from '../api/config';
 import type { FlightRecord } from '../api/types';
 import { defaultConfig, defaultFilters } from './defaults';
-import { fakeFlightApi, group } from './fake-flight-api';
+import { fakeFlightApi, group } from '../testing/fake-flight-api';
 import { createAppPinia, useFlightStore, useMobileStore } from './index';
 import { restoreRecord } from './restore';
 import { STORE_BACKUP_KEY, STORE_KEY } from './storage-keys';

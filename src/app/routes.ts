@@ -1,0 +1,38 @@
+import type { Component } from 'vue';
+import HomePage from '../board/home.vue';
+import SinglePage from '../detail/single.vue';
+import SearchPage from '../search/search.vue';
+import SchedulePage from '../schedule/schedule.vue';
+import SettingPage from '../settings/setting.vue';
+import AboutPage from '../settings/about.vue';
+import FilterPage from '../board/filter.vue';
+import NotFoundPage from '../settings/not-found.vue';
+import { homeTabRoutes, scheduleTabRoutes } from '../routing/route-paths';
+
+export interface TabRoute {
+  path: string;
+  id: string;
+}
+
+export interface AppRoute {
+  path: string;
+  name?: string;
+  component?: Component;
+  routes?: AppRoute[];
+  tabs?: TabRoute[];
+}
+
+/** Tried in order; the first match is taken, and only the last one matches any path. */
+export const routes: AppRoute[] = [
+  { path: '/', component: HomePage, tabs: homeTabRoutes.map((tab) => ({ ...tab })) },
+  { path: '/single/:iata/:arrival/:year/:month/:date', component: SinglePage },
+  { path: '/search', name: 'search', component: SearchPage },
+  {
+    path: '/schedule',
+    component: SchedulePage,
+    tabs: scheduleTabRoutes.map((tab) => ({ ...tab })),
+  },
+  { path: '/setting', component: SettingPage, routes: [{ path: '/about', component: AboutPage }] },
+  { path: '/filters/', component: FilterPage },
+  { path: '(.*)', component: NotFoundPage },
+];

@@ -1,0 +1,210 @@
+import { describe, expect, it } from 'vitest';
+import type { FlightRecord } from '../api/types';
+import type { FilterEntry, Headup, NotificationMode, NotificationSetting } from '../store/types';
+import { ArrivalWatcher, FilterSnapshot, badgeOnPath } from './arrival-rules';
+
+const landed = (number: string, status = 'Landed'): FlightRecord => ({
+  id: `${number}:2024-03-07`,
+  flightIATA: number,
+  arrivalIata: 'PEK',
+  actualArrival: '10:05',
+  status,
+});
+const A = landed('A1');
+const B = landed('B1');
+const C = landed('C1');
+const D = landed('D1');
+
+const filters = (): FilterEntry[] =>
+  ['PEK', 'PVG', 'JFK'].map((code) => ({ id: code, name: code, show: true }));
+
+/** The watcher wired to a tiny store: the badge, the head-up queue and the sounds played. */
+class Harness {
+  watcher = new ArrivalWatcher();
+  badge = 0;
+  headups: Headup[] = [];
+  sounds = 0;
+  path = '/';
+  filters = filters();
+  arrival: FlightRecord[] = [];
+  settings: NotificationSetting;
+
+  constructor(mode: NotificationMode, sound = true, popup = true) {
+    this.settings = { mode, sound, popup };
+  }
+
+  private apply(decision: { badge?: number; playSound: boolean; headups: Headup[] }) {
+    if (decision.badge !== undefined) this.badge = decision.badge;
+    if (decision.playSound) this.sounds++;
+    this.headups.push(...decision.headups);
+  }
+
+  arrivals(next: FlightRecord[]) {
+    const previous = this.arrival;
+    this.arrival = next;
+    this.apply(
+      this.watcher.onArrivalChange({
+        next,
+        previous,
+        filters: this.filters,
+        currentPath: this.path,
+        arrivalBadge: this.badge,
+        settings: this.settings,
+      }),
+    );
+    return this;
+  }
+
+  favorites(next: FlightRecord[]) {
+    this.apply(this.watcher.onFavoritesChange(next, this.settings));
+    return this;
+  }
+
+  goTo(path: string) {
+    this.path = path;
+    const badge = this.watcher.onPathChange(path, this.badge);
+    if (badge !== undefined) this.badge = badge;
+    return this;
+  }
+
+  get seen() {
+    return { badge: this.badge, sounds: this.sounds, headups: this.headups.map((h) => h.iata) };
+  }
+}
+
+describe('arrival watcher', () => {
+  it.each<NotificationMode>(['all', 'favorite'])(
+    'first load notifies nothing in mode %s',
+    (mode) => {
+      const h = new Harness(mode).arrivals([A, B]).favorites([A]);
+      expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
+    },
+  );
+
+  it('mode all: [A, B] to [B, C, D] raises the badge by one, one sound, head-ups C and D', () => {
+    const h = new Harness('all').arrivals([A, B]).arrivals([B, C, D]);
+    expect(h.seen).toEqual({ badge: 1, sounds: 1, headups: ['C1', 'D1'] });
+    expect(h.headups[0]).toEqual({ iata: 'C1', city: 'PEK', time: '10:05' });
+  });
+
+  it('mode all: [A, B] to [C, D] does not grow, so nothing happens', () => {
+    const h = new Harness('all').arrivals([A, B]).arrivals([C, D]);
+    expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
+  });
+
+  it('mode all: nothing at all while the arrival tab is open', () => {
+    const h = new Harness('all').arrivals([A]).goTo('/arrival').arrivals([A, B, C]);
+    expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
+  });
+
+  it.each<NotificationMode>(['all', 'favorite'])(
+    'mode %s: widening the filter grows the list without notifying',
+    (mode) => {
+      const h = new Harness(mode);
+      h.filters[2]!.show = false;
+      h.arrivals([A]);
+      // The store flips the flag in place: the snapshot must not follow it.
+      h.filters[2]!.show = true;
+      h.arrivals([A, B]).favorites([]).favorites([B]);
+      expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
+      // The next growth with the filter unchanged counts again.
+      h.arrivals([A, B, C]);
+      expect(h.seen.badge).toBe(1);
+    },
+  );
+
+  it('mode favorite: a flight that is not favourited raises only the badge', () => {
+    const h = new Harness('favorite').arrivals([A]).favorites([landed('F1', 'TakingOff')]);
+    h.arrivals([A, B]).favorites([landed('F1', 'TakingOff')]);
+    expect(h.seen).toEqual({ badge: 1, sounds: 0, headups: [] });
+  });
+
+  it('mode favorite: a favourite landing while on the arrival tab still sounds and pops up', () => {
+    const h = new Harness('favorite').goTo('/arrival');
+    h.arrivals([A]).favorites([landed('F1', 'TakingOff')]);
+    h.arrivals([A, landed('F1')]).favorites([landed('F1')]);
+    expect(h.seen).toEqual({ badge: 0, sounds: 1, headups: ['F1'] });
+  });
+
+  it('mode favorite: favouriting a flight that has already landed never notifies for it', () => {
+    const h = new Harness('favorite').favorites([landed('G1', 'TakingOff')]);
+    h.favorites([landed('G1', 'TakingOff'), landed('F1')]); // favourited after landing
+    h.favorites([landed('G1', 'TakingOff'), { ...landed('F1'), actualArrival: '10:07' }]);
+    expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
+    h.favorites([landed('G1'), landed('F1')]);
+    expect(h.seen.headups).toEqual(['G1']);
+  });
+
+  it('mode favorite: an empty first snapshot still counts as a snapshot', () => {
+    const h = new Harness('favorite').favorites([]).favorites([landed('F1', 'TakingOff')]);
+    h.favorites([landed('F1')]);
+    expect(h.seen).toEqual({ badge: 0, sounds: 1, headups: ['F1'] });
+  });
+
+  it('switching from all to favorite brings no backlog', () => {
+    const h = new Harness('all').favorites([landed('F1', 'TakingOff')]);
+    h.favorites([landed('F1')]); // lands while in mode all: favourites rule stays quiet
+    h.settings = { ...h.settings, mode: 'favorite' };
+    h.favorites([{ ...landed('F1'), actualArrival: '10:09' }]);
+    expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
+  });
+
+  it('one sound for many landings, head-ups in list order', () => {
+    const h = new Harness('favorite').favorites([
+      landed('F1', 'TakingOff'),
+      landed('G1', 'TakingOff'),
+    ]);
+    h.favorites([landed('F1'), landed('G1')]);
+    expect(h.seen).toEqual({ badge: 0, sounds: 1, headups: ['F1', 'G1'] });
+  });
+
+  describe.each<NotificationMode>(['all', 'favorite'])(
+    'sound and popup settings, mode %s',
+    (mode) => {
+      it.each([
+        [true, true, 1, 1],
+        [true, false, 1, 0],
+        [false, true, 0, 1],
+        [false, false, 0, 0],
+      ])(
+        'sound %s, popup %s: %s sound(s), %s head-up(s), badge all the same',
+        (sound, popup, sounds, headups) => {
+          const h = new Harness(mode, sound, popup);
+          h.arrivals([A]).favorites([landed('F1', 'TakingOff')]);
+          if (mode === 'all') h.arrivals([A, B]);
+          else h.arrivals([A, landed('F1')]).favorites([landed('F1')]);
+          expect(h.seen).toEqual({
+            badge: 1,
+            sounds,
+            headups: headups ? [mode === 'all' ? 'B1' : 'F1'] : [],
+          });
+        },
+      );
+    },
+  );
+
+  it('opening the arrival tab clears a badge of 5 and leaves a badge of 0 alone', () => {
+    expect(badgeOnPath('/arrival', 5)).toBe(0);
+    expect(badgeOnPath('/arrival', 0)).toBeUndefined();
+    expect(badgeOnPath('/live', 5)).toBeUndefined();
+  });
+
+  it('carries an empty time for a flight without an actual arrival', () => {
+    const h = new Harness('all').arrivals([A]).arrivals([A, { ...B, actualArrival: undefined }]);
+    expect(h.headups).toEqual([{ iata: 'B1', city: 'PEK', time: '' }]);
+  });
+});
+
+describe('filter snapshot', () => {
+  it('reports no change first, then compares by value and renews every time', () => {
+    const snapshot = new FilterSnapshot();
+    const list = filters();
+    expect(snapshot.isFilterChanged(list)).toBe(false);
+    expect(snapshot.isFilterChanged(filters())).toBe(false);
+    list[0]!.show = false;
+    expect(snapshot.isFilterChanged(list)).toBe(true);
+    expect(snapshot.isFilterChanged(list)).toBe(false);
+    expect(snapshot.isFilterChanged(list.slice(1))).toBe(true);
+    expect(snapshot.isFilterChanged([...list.slice(1)].reverse())).toBe(true);
+  });
+});

@@ -1,0 +1,257 @@
+import type { FavoritedFlight } from '../api/types';
+import {
+  decideInsertion,
+  decideRemoval,
+  idOf,
+  matchWindow,
+  statusMapOf,
+  type StatusBook,
+  type StatusMap,
+} from './list-change';
+import type { Scheduler } from './scheduler';
+import { runInsertion, runRemoval, type Stage, type StageInfo } from './stages';
+import type { TabName } from './tab-blocks';
+import type { TurnQueues } from './take-turn';
+
+const EMPTY_STATUSES: StatusMap = new Map();
+
+/** `removed`: taken out without animation; no longer drawn. */
+export type CardPhase = 'shown' | 'entering' | 'leaving' | 'removed';
+
+/** One card the tab draws. `key` is unique per drawn card (a leaving card and a returning card of the same flight can stand side by side). */
+export interface DrawnCard {
+  readonly key: number;
+  readonly id: string;
+  /** The copy the card is drawn from; a leaving card keeps its last copy. */
+  item: FavoritedFlight;
+  stages: readonly Stage[];
+  /** Whether the stages are to be applied without motion. */
+  reducedMotion: boolean;
+  phase: CardPhase;
+}
+
+/** What the tab reads from the store when it decides. */
+export interface StoreView {
+  flightsWithFavorite: readonly FavoritedFlight[];
+  favoriteFlightIataList: readonly string[];
+}
+
+export interface ListTabShared {
+  statuses: StatusBook;
+  turns: TurnQueues;
+  scheduler: Scheduler;
+}
+
+export interface ListTabOptions {
+  tab: TabName;
+  /** The list the tab is created with. */
+  items: readonly FavoritedFlight[];
+  readStore(): StoreView;
+  /** Called after every change of `cards` (layout, stage, end of an animation). */
+  onCardsChange?(cards: readonly DrawnCard[]): void;
+  /** Read at the start of each animation. */
+  reducedMotion?(): boolean;
+}
+
+/**
+ * The decisions of one animated list tab. The view owns the virtual list: it calls `attach` with
+ * a function that replaces the virtual list's rows (and, synchronously, hands the new window
+ * back through `layoutWindow`), calls `layoutWindow` whenever the virtual list hands it a window
+ * (scrolling included), and draws `cards` shifted by `topPosition`.
+ */
+export class ListTab {
+  readonly tab: TabName;
+  /** Key of the animation queue: every insertion and removal animation of this tab. */
+  readonly leaveToken: object = {};
+  /** Key of the commit queue: the end of each list change. */
+  readonly enterToken: object = {};
+  /** True until the first change of `items` has been laid out; no insertion animates meanwhile. */
+  initial = true;
+  /** The latest list handed to the tab. */
+  items: readonly FavoritedFlight[];
+  cards: DrawnCard[] = [];
+  topPosition = 0;
+
+  private windowItems: readonly FavoritedFlight[] = [];
+  private replaceRows: ((items: readonly FavoritedFlight[]) => void) | undefined;
+  private nextKey = 1;
+  private readonly leaving = new Set<DrawnCard>();
+
+  constructor(
+    private readonly shared: ListTabShared,
+    private readonly options: ListTabOptions,
+  ) {
+    this.tab = options.tab;
+    this.items = options.items;
+    shared.statuses.recordMissing(options.items);
+  }
+
+  /** True while the view has a virtual list laid out (the tab's `show` is true). */
+  get laidOut(): boolean {
+    return this.replaceRows !== undefined;
+  }
+
+  /** The view created its virtual list; the first window it hands over follows the insertion rule. */
+  attach(replaceRows: (items: readonly FavoritedFlight[]) => void): void {
+    this.replaceRows = replaceRows;
+  }
+
+  /** The view destroyed its virtual list. Running animations end without effect. */
+  detach(): void {
+    this.replaceRows = undefined;
+    this.windowItems = [];
+    this.leaving.clear();
+    for (const card of this.cards) card.phase = 'removed';
+    this.cards = [];
+    this.notify();
+  }
+
+  /** A list change begins: the statuses of flights never seen before are recorded. */
+  receive(items: readonly FavoritedFlight[]): void {
+    this.items = items;
+    this.shared.statuses.recordMissing(items);
+  }
+
+  /** Lays the new list out through the view, deciding every insertion and removal of the window. */
+  layOut(): void {
+    this.replaceRows?.(this.items);
+  }
+
+  /** A list change ends: after one more pass of the UI loop and the commit turn, the statuses of the current list are recorded. */
+  async commit(): Promise<void> {
+    await new Promise<void>((resolve) => this.shared.scheduler.setTimeout(resolve, 0));
+    await this.shared.turns.take(this.enterToken, 0);
+    this.shared.statuses.recordAll(this.items);
+  }
+
+  /** The virtual list hands the window it now lays out. */
+  layoutWindow(window: readonly FavoritedFlight[], topPosition = this.topPosition): void {
+    const match = matchWindow(this.windowItems, window);
+    const store = this.options.readStore();
+    const previous = this.cards;
+    const live = new Map<string, DrawnCard>();
+    for (const card of previous) if (card.phase !== 'leaving') live.set(card.id, card);
+
+    for (const { before, after } of match.updates) {
+      const card = live.get(idOf(before));
+      if (card) card.item = after;
+    }
+    for (const item of match.removals) {
+      const card = live.get(idOf(item));
+      if (!card) continue;
+      live.delete(card.id);
+      const decision = decideRemoval(card.item, {
+        tab: this.tab,
+        statuses: this.shared.statuses,
+        favoriteFlightIataList: store.favoriteFlightIataList,
+      });
+      if (decision === 'remove') card.phase = 'removed';
+      else this.animateRemoval(card);
+    }
+    // Built only when an insertion is decided: most windows of a refresh have none.
+    const currentStatuses =
+      match.insertions.length > 0 && !this.initial
+        ? statusMapOf(store.flightsWithFavorite)
+        : EMPTY_STATUSES;
+    for (const item of match.insertions) {
+      const decision = decideInsertion(item, {
+        initial: this.initial,
+        statuses: this.shared.statuses,
+        currentStatuses,
+      });
+      const card = this.newCard(item);
+      live.set(card.id, card);
+      if (decision === 'animate') {
+        this.shared.statuses.record(item);
+        this.animateInsertion(card);
+      }
+    }
+
+    this.windowItems = window;
+    this.topPosition = topPosition;
+    this.cards = arrange(window, live, previous, this.leaving);
+    this.notify();
+  }
+
+  private newCard(item: FavoritedFlight): DrawnCard {
+    return {
+      key: this.nextKey++,
+      id: idOf(item),
+      item,
+      stages: [],
+      reducedMotion: false,
+      phase: 'shown',
+    };
+  }
+
+  private animateInsertion(card: DrawnCard): void {
+    card.phase = 'entering';
+    void runInsertion(card, {
+      token: this.leaveToken,
+      turns: this.shared.turns,
+      scheduler: this.shared.scheduler,
+      reducedMotion: this.options.reducedMotion?.() ?? false,
+      // A card removed mid-insertion still takes the rest of its turns, but shows none of them.
+      applyStages: (c, stages, info) => {
+        if (c.phase === 'entering') this.setStages(c, stages, info);
+      },
+      done: (c) => {
+        if (c.phase === 'entering') {
+          c.phase = 'shown';
+          this.setStages(c, [], { reducedMotion: false });
+        }
+      },
+    });
+  }
+
+  private animateRemoval(card: DrawnCard): void {
+    card.phase = 'leaving';
+    card.stages = [];
+    this.leaving.add(card);
+    void runRemoval(card, {
+      token: this.leaveToken,
+      turns: this.shared.turns,
+      scheduler: this.shared.scheduler,
+      reducedMotion: this.options.reducedMotion?.() ?? false,
+      applyStages: (c, stages, info) => {
+        if (this.leaving.has(c)) this.setStages(c, stages, info);
+      },
+      done: (c) => {
+        if (!this.leaving.delete(c)) return;
+        this.cards = this.cards.filter((drawn) => drawn !== c);
+        this.notify();
+      },
+    });
+  }
+
+  private setStages(card: DrawnCard, stages: readonly Stage[], info: StageInfo): void {
+    card.stages = stages;
+    card.reducedMotion = info.reducedMotion;
+    if (this.cards.includes(card)) this.notify();
+  }
+
+  private notify(): void {
+    this.options.onCardsChange?.(this.cards);
+  }
+}
+
+/**
+ * The cards in new window order; a card being animated out keeps its place among them.
+ * Cards removed without animation are left out.
+ */
+function arrange(
+  window: readonly FavoritedFlight[],
+  live: ReadonlyMap<string, DrawnCard>,
+  previous: readonly DrawnCard[],
+  leaving: ReadonlySet<DrawnCard>,
+): DrawnCard[] {
+  const cards: DrawnCard[] = [];
+  for (const item of window) {
+    const card = live.get(idOf(item));
+    if (card) cards.push(card);
+  }
+  previous.forEach((card, index) => {
+    if (leaving.has(card)) cards.splice(Math.min(index, cards.length), 0, card);
+  });
+  return cards;
+}
