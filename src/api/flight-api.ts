@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../store/types';
+import type { LanguageCode } from '../locale/language';
 export { isBackendFailure } from './backend-failure';
 import { envelopeError, failureFromEnvelope, failureWithoutCode } from './backend-failure';
 import { fetchAnswer, type FetchOutcome } from './fetch-answer';

@@ -1,4 +1,4 @@
-import { defaultScheduler, type Scheduler } from '../board/scheduler';
+import { browserTimers, type OneShotTimers } from '../platform/timers';
 
 /** The part of an audio element the player uses. */
 export interface AudioLike {
@@ -36,12 +36,12 @@ export class SoundPlayer {
 
   constructor(
     private readonly audio: AudioLike,
-    private readonly scheduler: Scheduler = defaultScheduler,
+    private readonly timers: OneShotTimers = browserTimers,
   ) {}
 
   /** Starts the sound 500 ms from now, from the beginning unless it is still playing. */
   play(): void {
-    this.scheduler.setTimeout(() => this.start(), SOUND_DELAY_MS);
+    this.timers.setTimeout(() => this.start(), SOUND_DELAY_MS);
   }
 
   /** The first touch: play muted, stop, rewind and unmute. */

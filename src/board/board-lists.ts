@@ -1,7 +1,7 @@
 import type { FavoritedFlight } from '../api/types';
 import { StatusBook } from './list-change';
 import { ListTab, type ListTabOptions } from './list-tab-state';
-import { defaultScheduler, type Scheduler } from './scheduler';
+import { browserTimers, type OneShotTimers } from '../platform/timers';
 import type { TabName } from './tab-blocks';
 import { boardTurns, TurnQueues } from './take-turn';
 
@@ -15,13 +15,13 @@ export type ListChange = Partial<Record<TabName, readonly FavoritedFlight[]>>;
 export class BoardLists {
   readonly statuses: StatusBook;
   readonly turns: TurnQueues;
-  readonly scheduler: Scheduler;
+  readonly timers: OneShotTimers;
   private readonly tabs: ListTab[] = [];
 
-  constructor(options: { scheduler?: Scheduler; statuses?: StatusBook; turns?: TurnQueues } = {}) {
-    this.scheduler = options.scheduler ?? defaultScheduler;
+  constructor(options: { timers?: OneShotTimers; statuses?: StatusBook; turns?: TurnQueues } = {}) {
+    this.timers = options.timers ?? browserTimers;
     this.statuses = options.statuses ?? new StatusBook();
-    this.turns = options.turns ?? new TurnQueues(this.scheduler);
+    this.turns = options.turns ?? new TurnQueues(this.timers);
   }
 
   /** Creates a list tab and registers it after those created before. */

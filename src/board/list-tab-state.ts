@@ -8,7 +8,7 @@ import {
   type StatusBook,
   type StatusMap,
 } from './list-change';
-import type { Scheduler } from './scheduler';
+import type { OneShotTimers } from '../platform/timers';
 import { runInsertion, runRemoval, type Stage, type StageInfo } from './stages';
 import type { TabName } from './tab-blocks';
 import type { TurnQueues } from './take-turn';
@@ -39,7 +39,7 @@ export interface StoreView {
 export interface ListTabShared {
   statuses: StatusBook;
   turns: TurnQueues;
-  scheduler: Scheduler;
+  timers: OneShotTimers;
 }
 
 export interface ListTabOptions {
@@ -119,7 +119,7 @@ export class ListTab {
 
   /** A list change ends: after one more pass of the UI loop and the commit turn, the statuses of the current list are recorded. */
   async commit(): Promise<void> {
-    await new Promise<void>((resolve) => this.shared.scheduler.setTimeout(resolve, 0));
+    await new Promise<void>((resolve) => this.shared.timers.setTimeout(resolve, 0));
     await this.shared.turns.take(this.enterToken, 0);
     this.shared.statuses.recordAll(this.items);
   }
@@ -189,7 +189,7 @@ export class ListTab {
     void runInsertion(card, {
       token: this.leaveToken,
       turns: this.shared.turns,
-      scheduler: this.shared.scheduler,
+      timers: this.shared.timers,
       reducedMotion: this.options.reducedMotion?.() ?? false,
       // A card removed mid-insertion still takes the rest of its turns, but shows none of them.
       applyStages: (c, stages, info) => {
@@ -211,7 +211,7 @@ export class ListTab {
     void runRemoval(card, {
       token: this.leaveToken,
       turns: this.shared.turns,
-      scheduler: this.shared.scheduler,
+      timers: this.shared.timers,
       reducedMotion: this.options.reducedMotion?.() ?? false,
       applyStages: (c, stages, info) => {
         if (this.leaving.has(c)) this.setStages(c, stages, info);

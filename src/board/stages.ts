@@ -1,4 +1,4 @@
-import { defaultScheduler, delay, type Scheduler } from './scheduler';
+import { browserTimers, delay, type OneShotTimers } from '../platform/timers';
 import { boardTurns, type QueueKey, type TurnQueues } from './take-turn';
 
 export type EnterStage = 'enter-pre-active' | 'enter-active' | 'enter-to' | 'enter-to-2';
@@ -27,7 +27,7 @@ export interface StageRunner<C> {
   /** The tab's animation queue key (`leaveToken`). */
   token: QueueKey;
   turns?: TurnQueues;
-  scheduler?: Scheduler;
+  timers?: OneShotTimers;
   reducedMotion?: boolean;
 }
 
@@ -53,14 +53,14 @@ const REMOVAL: readonly Step[] = [
 
 async function run<C>(steps: readonly Step[], card: C, runner: StageRunner<C>): Promise<void> {
   const turns = runner.turns ?? boardTurns;
-  const scheduler = runner.scheduler ?? defaultScheduler;
+  const timers = runner.timers ?? browserTimers;
   const info: StageInfo = { reducedMotion: runner.reducedMotion ?? false };
   let stages: Stage[] = [];
   for (const step of steps) {
     if (step.turnGap !== undefined) await turns.take(runner.token, step.turnGap);
     stages = [...stages, ...step.add];
     runner.applyStages(card, stages, info);
-    if (step.waitMs > 0) await delay(step.waitMs, scheduler);
+    if (step.waitMs > 0) await delay(step.waitMs, timers);
   }
   runner.done(card);
 }

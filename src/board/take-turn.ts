@@ -1,4 +1,4 @@
-import { defaultScheduler, delay, type Scheduler } from './scheduler';
+import { browserTimers, delay, type OneShotTimers } from '../platform/timers';
 
 /** A queue key: an object or a symbol owned by one list tab (`leaveToken`, `enterToken`). */
 export type QueueKey = object | symbol;
@@ -15,15 +15,15 @@ export class TurnQueues {
   private readonly objectTails = new WeakMap<object, number>();
   private readonly symbolTails = new Map<symbol, number>();
 
-  constructor(private readonly scheduler: Scheduler = defaultScheduler) {}
+  constructor(private readonly timers: OneShotTimers = browserTimers) {}
 
   take(key: QueueKey, gap: number): Promise<void> {
-    const now = this.scheduler.now();
+    const now = this.timers.now();
     const tail = this.tailOf(key) ?? now;
     const begin = Math.max(now, tail);
     this.setTail(key, begin + Math.max(0, gap));
     // A passed tail lets the turn begin right after the current step, not a timer tick later.
-    return begin > now ? delay(begin - now, this.scheduler) : Promise.resolve();
+    return begin > now ? delay(begin - now, this.timers) : Promise.resolve();
   }
 
   private tailOf(key: QueueKey): number | undefined {

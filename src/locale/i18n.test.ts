@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { currentLanguage, fixedText, i18n, setCurrentLanguage, translate } from './i18n';
 import en from './messages/en';
 import cn from './messages/cn';
-import type { LanguageCode } from '../store/types';
+import type { LanguageCode } from './language';
 
 type Tree = { [key: string]: string | Tree };
 

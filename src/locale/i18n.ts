@@ -1,5 +1,5 @@
 import { createI18n } from 'vue-i18n';
-import type { LanguageCode } from '../store/types';
+import type { LanguageCode } from './language';
 import en from './messages/en';
 import cn from './messages/cn';
 

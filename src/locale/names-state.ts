@@ -1,5 +1,4 @@
 import { shallowRef } from 'vue';
-import type { ReferenceTables } from './reference-tables';
 
 /** The Chinese tables the localisers read while drawing. */
 export interface ChineseNames {
@@ -15,6 +14,6 @@ const none: ChineseNames = { airportCity: new Map(), airline: new Map() };
  */
 export const chineseNames = shallowRef<ChineseNames>(none);
 
-export function provideChineseNames(tables: ReferenceTables): void {
-  chineseNames.value = { airportCity: tables.AIRPORT_CITY_CN, airline: tables.AIRLINE_NAME_CN };
+export function provideChineseNames(names: ChineseNames): void {
+  chineseNames.value = names;
 }

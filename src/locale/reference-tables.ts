@@ -26,7 +26,7 @@ let loading: Promise<ReferenceTables> | undefined;
 export function loadReferenceTables(): Promise<ReferenceTables> {
   loading ??= import('./tables/index').then(
     (tables) => {
-      provideChineseNames(tables);
+      provideChineseNames({ airportCity: tables.AIRPORT_CITY_CN, airline: tables.AIRLINE_NAME_CN });
       return tables;
     },
     (error: unknown) => {

@@ -1,10 +1,25 @@
-/** The timers the shell runs on; tests hand in fakes or drive these with fake timers. */
+/**
+ * The timers and the clock the app runs on. Injectable, so tests hand in fakes or drive these with
+ * fake timers; the browser's own read the globals at call time, so timers faked after this module
+ * loaded are still the ones used.
+ */
 export interface Timers {
   setTimeout(callback: () => void, ms: number): unknown;
   setInterval(callback: () => void, ms: number): unknown;
+  /** Milliseconds on a monotonic clock that moves with the timers above. */
+  now(): number;
 }
+
+/** What a one-shot wait needs of the timers. */
+export type OneShotTimers = Pick<Timers, 'setTimeout' | 'now'>;
 
 export const browserTimers: Timers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  now: () => globalThis.performance.now(),
 };
+
+/** A wait of `ms` milliseconds; 0 ends right after the current step of the UI loop. */
+export function delay(ms: number, timers: OneShotTimers = browserTimers): Promise<void> {
+  return new Promise((resolve) => timers.setTimeout(resolve, Math.max(0, ms)));
+}

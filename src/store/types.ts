@@ -1,4 +1,7 @@
 import type { FlightRecord, WeekdayParts } from '../api/types';
+import type { LanguageCode } from '../locale/language';
+
+export type { LanguageCode };
 
 /** An alert, already translated when it was made. */
 export interface Alert {
@@ -32,7 +35,6 @@ export interface LiveFlightSetting {
   notification: NotificationSetting;
 }
 
-export type LanguageCode = 'en' | 'cn';
 
 /** The user's settings; persisted with the favourites. */
 export interface Config {

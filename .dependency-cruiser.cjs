@@ -1,0 +1,70 @@
+// The rooms of src/ and the one way their imports run (checked in `npm run lint`).
+const FEATURES = 'board|arrivals|search|detail|schedule|settings|offline';
+// A test may reach up to check that rooms agree (the watched airports and the name tables, say).
+const TESTS = '\\.test\\.ts$';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      comment: 'No two modules import each other, directly or through others.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'nothing-imports-app',
+      severity: 'error',
+      comment: 'app/ sits on top: it imports the features, nothing imports it.',
+      from: {
+        path: '^src/',
+        pathNot: ['^src/app/', '^src/main\\.ts$', '^src/testing/', '\\.test\\.ts$'],
+      },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'features-apart',
+      severity: 'error',
+      comment: 'A feature imports shared rooms, never another feature.',
+      from: { path: `^src/(${FEATURES})/`, pathNot: TESTS },
+      to: { path: `^src/(${FEATURES})/`, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'shared-rooms-below-features',
+      severity: 'error',
+      comment:
+        'components/, routing/, store/, api/, locale/ and platform/ stand below the features.',
+      from: { path: '^src/(components|routing|store|api|locale|platform)/', pathNot: TESTS },
+      to: { path: `^src/(${FEATURES})/` },
+    },
+    {
+      name: 'store-below-components',
+      severity: 'error',
+      comment: 'The store knows nothing of the UI parts or of navigation.',
+      from: { path: '^src/(store|api|locale|platform)/', pathNot: TESTS },
+      to: { path: '^src/(components|routing)/' },
+    },
+    {
+      name: 'api-and-locale-below-store',
+      severity: 'error',
+      comment: 'The wire and the texts import no store types.',
+      from: { path: '^src/(api|locale|platform)/', pathNot: TESTS },
+      to: { path: '^src/store/' },
+    },
+    {
+      name: 'no-testing-in-app-code',
+      severity: 'error',
+      comment: 'Fakes and fixtures are for tests only.',
+      from: { path: '^src/', pathNot: ['^src/testing/', '\\.test\\.ts$'] },
+      to: { path: '^src/testing/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['^src/locale/tables/'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.app.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.vue', '.js', '.mjs'] },
+  },
+};
