@@ -1,8 +1,9 @@
 import type { FlightRecord } from '../api/types';
 import type { FilterEntry, Headup, NotificationSetting } from '../store/types';
+import { boardTab } from '../store/board-tabs';
 
 /** The route of the live board's arrival tab. */
-export const ARRIVAL_PATH = '/arrival';
+export const ARRIVAL_PATH = boardTab('arrival').route;
 
 /** What the watcher is to do after one change; the view passes it on to the store and the player. */
 export interface ArrivalDecision {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FavoritedFlight, FlightRecord } from '../api/types';
 import { BoardLists } from './board-lists';
 import type { DrawnCard, ListTab } from './list-tab-state';
-import type { TabName } from './tab-blocks';
+import type { TabName } from '../store/board-tabs';
 
 /** Today's flights and favourites, derived the way the store derives its lists. */
 class FakeStore {

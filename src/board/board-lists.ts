@@ -2,7 +2,7 @@ import type { FavoritedFlight } from '../api/types';
 import { StatusBook } from './list-change';
 import { ListTab, type ListTabOptions } from './list-tab-state';
 import { browserTimers, type OneShotTimers } from '../platform/timers';
-import type { TabName } from './tab-blocks';
+import type { TabName } from '../store/board-tabs';
 import { boardTurns, TurnQueues } from './take-turn';
 
 export type ListChange = Partial<Record<TabName, readonly FavoritedFlight[]>>;

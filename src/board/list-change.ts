@@ -1,5 +1,5 @@
 import type { FlightRecord } from '../api/types';
-import type { TabName } from './tab-blocks';
+import type { TabName } from '../store/board-tabs';
 
 /** The last status recorded for each flight id; entries are added and overwritten, never removed. */
 export class StatusBook {

@@ -10,7 +10,7 @@ import {
 } from './list-change';
 import type { OneShotTimers } from '../platform/timers';
 import { runInsertion, runRemoval, type Stage, type StageInfo } from './stages';
-import type { TabName } from './tab-blocks';
+import type { TabName } from '../store/board-tabs';
 import type { TurnQueues } from './take-turn';
 
 const EMPTY_STATUSES: StatusMap = new Map();

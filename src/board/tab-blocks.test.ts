@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TabEntry } from '../api/types';
-import { BOARD_TABS, badgeText, goTopOffset, orderTabs, showGoTop, tabBlocks } from './tab-blocks';
+import { BOARD_TABS } from '../store/board-tabs';
+import { badgeText, goTopOffset, orderTabs, showGoTop, tabBlocks } from './tab-blocks';
 
 const withWeights = (...weights: number[]): TabEntry[] =>
   weights.map((weight, i) => ({ id: i + 1, name: `tab ${i + 1}`, weight }));

@@ -1,3 +1,5 @@
+import { BOARD_TABS } from '../store/board-tabs';
+
 /** The detail screen's address for a flight. Each value is one percent-encoded path segment. */
 export interface SingleRouteTarget {
   iata: string;
@@ -20,13 +22,7 @@ export function singleRoutePath(target: SingleRouteTarget): string | undefined {
 }
 
 /** Tab routes of the live board: path and the id of the pane it selects. */
-export const homeTabRoutes = [
-  { path: '/', id: 'home-all' },
-  { path: '/upcoming', id: 'home-upcoming' },
-  { path: '/live', id: 'home-live' },
-  { path: '/arrival', id: 'home-arrival' },
-  { path: '/favorites', id: 'home-favorites' },
-] as const;
+export const homeTabRoutes = BOARD_TABS.map((tab) => ({ path: tab.route, id: tab.paneId }));
 
 /** Tab routes of the schedule: today and the three days either side. */
 export const scheduleTabRoutes = [

@@ -1,4 +1,5 @@
 import type { TabEntry } from '../api/types';
+import { BOARD_TABS, TAB_NAMES } from './board-tabs';
 import { DEFAULT_FILTER_AIRPORTS, PLACEHOLDER_DATE } from './derived-lists';
 import type {
   BadgeName,
@@ -25,13 +26,7 @@ export const SCHEDULE_DAYS: readonly ScheduleDayName[] = [
   'next-3',
 ];
 
-export const BADGE_NAMES: readonly BadgeName[] = [
-  'all',
-  'upcoming',
-  'live',
-  'arrival',
-  'favorites',
-];
+export const BADGE_NAMES: readonly BadgeName[] = TAB_NAMES;
 
 export function defaultFilters(): FilterEntry[] {
   return DEFAULT_FILTER_AIRPORTS.map((code) => ({ id: code, name: code, show: true }));
@@ -72,16 +67,11 @@ export function initialHistoryStatus(): Record<ScheduleDayName, ScheduleLoadingS
   >;
 }
 
+/** The tab order before the backend's: each tab's weight is its built-in place. */
 export function defaultTabs(): TabEntry[] {
-  return [
-    { id: 1, name: 'All', weight: 1 },
-    { id: 2, name: 'Upcoming', weight: 2 },
-    { id: 3, name: 'Live', weight: 3 },
-    { id: 4, name: 'Arrival', weight: 4 },
-    { id: 5, name: 'Favorites', weight: 5 },
-  ];
+  return BOARD_TABS.map((tab) => ({ id: tab.id, name: tab.entryName, weight: tab.id }));
 }
 
 export function zeroBadges(): Record<BadgeName, number> {
-  return { all: 0, upcoming: 0, live: 0, arrival: 0, favorites: 0 };
+  return Object.fromEntries(TAB_NAMES.map((name) => [name, 0])) as Record<BadgeName, number>;
 }

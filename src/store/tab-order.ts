@@ -1,7 +1,7 @@
 import { isObjectRecord } from '../api/object-record';
 import type { TabEntry } from '../api/types';
+import { TAB_IDS } from './board-tabs';
 
-const TAB_IDS = [1, 2, 3, 4, 5] as const;
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
@@ -18,7 +18,7 @@ export function mergeTabs(previous: readonly TabEntry[], answer: unknown): TabEn
     for (const entry of answer as unknown[]) {
       if (!isObjectRecord(entry)) continue;
       const { id, weight } = entry;
-      if (isNumber(id) && isNumber(weight) && (TAB_IDS as readonly number[]).includes(id)) {
+      if (isNumber(id) && isNumber(weight) && TAB_IDS.includes(id)) {
         given.set(id, entry);
       }
     }

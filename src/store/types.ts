@@ -1,5 +1,6 @@
 import type { FlightRecord, WeekdayParts } from '../api/types';
 import type { LanguageCode } from '../locale/language';
+import type { TabName } from './board-tabs';
 
 export type { LanguageCode };
 
@@ -49,7 +50,8 @@ export interface Weekday extends WeekdayParts {
   date: string;
 }
 
-export type BadgeName = 'all' | 'upcoming' | 'live' | 'arrival' | 'favorites';
+/** The badges are the board's tabs, one each. */
+export type BadgeName = TabName;
 
 export type ScheduleDayName = 'prev-3' | 'prev-2' | 'prev-1' | 'next-1' | 'next-2' | 'next-3';
 
