@@ -5,7 +5,8 @@ import { useMobileStore } from '../store';
 import { createHeadupSequencer } from './headup-sequencer';
 import { runResume } from './refresh-cycle';
 import { browserTimers } from '../platform/timers';
-import { createResumeHeadupRule } from './resume-headups';
+import { createResumeHeadupRule, headupsAfterResume } from './resume-headups';
+import type { Headup } from '../store/types';
 
 /**
  * The root view's wiring of the banner and the resume: the head of the store's queue offered
@@ -109,5 +110,32 @@ describe('head-ups on resume', () => {
     expect(view.mobile.headups.map((h) => h.iata)).toEqual(['A1', 'B1']);
     await vi.advanceTimersByTimeAsync(10000);
     expect(view.log).toEqual(['0 show A1', '3500 hide', '4000 show B1', '7500 hide']);
+  });
+});
+
+const h = (iata: string): Headup => ({ iata, city: 'PEK', time: '10:00' });
+
+describe('head-ups on resume', () => {
+  const [one, two, three, four] = [h('A1'), h('B1'), h('C1'), h('D1')];
+
+  it.each<[string, Headup[], Headup[], Headup[], boolean]>([
+    [
+      'keeps only what the resume revealed and ends the banner on an old one',
+      [one, two],
+      [one, two, three, four],
+      [three, four],
+      true,
+    ],
+    ['keeps everything when nothing was waiting', [], [three, four], [three, four], false],
+    ['leaves a banner that already shows a revealed head-up', [one], [three], [three], false],
+    ['drops an old queue when the update revealed nothing', [one, two], [two], [], true],
+    ['has nothing to do on an empty queue', [], [], [], false],
+  ])('%s', (_name, before, after, keep, endBanner) => {
+    expect(headupsAfterResume(before, after)).toEqual({ keep, endBanner });
+  });
+
+  it('tells a new landing from an old head-up with the same texts', () => {
+    const again = h('A1');
+    expect(headupsAfterResume([one], [one, again]).keep[0]).toBe(again);
   });
 });

@@ -1,5 +1,4 @@
 import type { Headup } from '../store/types';
-import { headupsAfterResume } from './headup-resume';
 
 /** The head-up queue of the mobile store. */
 export interface HeadupQueue {
@@ -44,4 +43,32 @@ export function createResumeHeadupRule(
       };
     },
   };
+}
+
+export interface ResumeHeadups {
+  /** The queue to keep: the head-ups the resume's update revealed, in queue order. */
+  keep: Headup[];
+  /** Whether the head of the queue, which a running banner shows, is among those dropped. */
+  endBanner: boolean;
+}
+
+/**
+ * Head-ups on resume. While the app was in the background head-ups queued up that the user never
+ * saw in time; on resume the app keeps only those revealed by that resume's own update (which the
+ * watcher queued after `queueBefore` was read) and drops the older ones. If a banner is showing,
+ * it shows the head of the queue; when that one is dropped the banner must end (and its pending
+ * 3500 ms and 500 ms timers must not dismiss a kept head-up).
+ *
+ * `queueBefore` is the queue when the resume began, `queueAfter` the queue once its update and one
+ * render turn have passed. Entries are told apart by identity: each queued head-up is its own
+ * record, and the queue only grows at its end and shrinks at its head.
+ */
+export function headupsAfterResume(
+  queueBefore: readonly Headup[],
+  queueAfter: readonly Headup[],
+): ResumeHeadups {
+  const older = new Set(queueBefore);
+  const keep = queueAfter.filter((headup) => !older.has(headup));
+  const head = queueAfter[0];
+  return { keep, endBanner: head !== undefined && older.has(head) };
 }
