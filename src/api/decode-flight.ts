@@ -182,7 +182,10 @@ for (const field of namedTextFields) {
  * The fields of one compact flight object, in a record of its own that the caller may still
  * complete (a schedule day adds its `date`) before handing it out.
  */
-export function decodeFields(raw: Readonly<Record<string, unknown>>, names: EnglishNames): FlightFields {
+export function decodeFields(
+  raw: Readonly<Record<string, unknown>>,
+  names: EnglishNames,
+): FlightFields {
   const record: FlightFields = {};
   // Flights come from JSON.parse: plain objects whose prototype has no enumerable members, so
   // for-in sees exactly their own keys, in order.

@@ -168,7 +168,10 @@ describe('the status', () => {
     const answer = statusAnswer([TODAY, [flight('HU1')]]);
     replies = [answer, structuredClone(answer)];
     const withCodes = await api.getStatus('en');
-    expect(withCodes[0]!.flight[0]).toMatchObject({ airlinesName: 'HU', departureAirportName: 'PEK' });
+    expect(withCodes[0]!.flight[0]).toMatchObject({
+      airlinesName: 'HU',
+      departureAirportName: 'PEK',
+    });
     expect(await api.getStatus('en')).toEqual(decoded(answer));
   });
 });

@@ -17,6 +17,8 @@ declare const unlisted: unique symbol;
  * time, but typed apart from plain text so that a comparison with a misspelt word does not
  * compile; `statusText` reads it as text.
  */
+// The wrapper type keeps the text's methods while a literal such as 'Landd' stays incomparable.
+// eslint-disable-next-line @typescript-eslint/no-wrapper-object-types
 export type UnlistedStatus = String & { readonly [unlisted]: true };
 
 /** A flight's status: one of the words, or a text the backend sent that is none of them. */

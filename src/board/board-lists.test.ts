@@ -21,7 +21,11 @@ class FakeStore {
     const fav = new Set(favorites);
     const copies = flights.map((f) => ({ ...f, favorited: fav.has(f.flightIATA ?? '') }));
     this.flightsWithFavorite = copies;
-    const rank = new Map<FlightStatus | undefined, number>([['TakingOff', 0], ['Upcoming', 1], ['Canceled', 2]]);
+    const rank = new Map<FlightStatus | undefined, number>([
+      ['TakingOff', 0],
+      ['Upcoming', 1],
+      ['Canceled', 2],
+    ]);
     const is = (status: string) => copies.filter((f) => f.status === status).map((f) => ({ ...f }));
     this.lists = {
       all: copies

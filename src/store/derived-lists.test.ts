@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { flightStatus, type FavoritedFlight, type FlightFields, type FlightRecord } from '../api/types';
+import {
+  flightStatus,
+  type FavoritedFlight,
+  type FlightFields,
+  type FlightRecord,
+} from '../api/types';
 import { defaultFilters } from './defaults';
 import { group } from '../testing/fake-flight-api';
 import {
@@ -13,12 +18,22 @@ import {
   todayFlights,
 } from './derived-lists';
 import { buildFlightList, mergeStatus } from './merge-flights';
-import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from '../testing/status-run.fixture';
+import {
+  firstAnswer,
+  nextAnswer,
+  plainMerge,
+  runPosts,
+  seeded,
+} from '../testing/status-run.fixture';
 import type { FilterEntry } from './types';
 
 const TODAY = '2024-5-10';
 
-function flight(iata: string, status: FlightRecord['status'], fields: FlightRecord = {}): FlightRecord {
+function flight(
+  iata: string,
+  status: FlightRecord['status'],
+  fields: FlightRecord = {},
+): FlightRecord {
   const date = fields.date ?? TODAY;
   return { flightIATA: iata, status, arrivalIata: 'PEK', date, id: `${iata}:${date}`, ...fields };
 }

@@ -145,10 +145,7 @@ export const useFlightStore = defineStore('flight', {
       );
     },
     todayFlights(): FavoritedFlight[] {
-      return derived.todayFlights(
-        this.flightsWithFavorite,
-        this.weekdays['0']?.date ?? NO_DAY,
-      );
+      return derived.todayFlights(this.flightsWithFavorite, this.weekdays['0']?.date ?? NO_DAY);
     },
   },
   actions: {

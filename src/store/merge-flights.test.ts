@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { DateGroup, FlightFields, FlightRecord } from '../api/types';
 import { group } from '../testing/fake-flight-api';
 import { buildFlightList, mergeFlights, mergeStatus } from './merge-flights';
-import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from '../testing/status-run.fixture';
+import {
+  firstAnswer,
+  nextAnswer,
+  plainMerge,
+  runPosts,
+  seeded,
+} from '../testing/status-run.fixture';
 
 const YESTERDAY = '2024-5-9';
 const TODAY = '2024-5-10';

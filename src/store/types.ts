@@ -35,7 +35,6 @@ export interface LiveFlightSetting {
   notification: NotificationSetting;
 }
 
-
 /** The user's settings; persisted with the favourites. */
 export interface Config {
   filters: FilterEntry[];
