@@ -31,6 +31,4 @@ export default defineConfig({
   server: { port: 8080, host: true },
   preview: { port: 8080, host: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
-  // The status worker is started as a module worker.
-  worker: { format: 'es' },
 });

@@ -109,9 +109,10 @@ const toggled = posts[1]!.flight[FLIGHTS / 2]!.flightIATA!;
 const scheduleDay = posts.flatMap((group) => group.flight.map((f) => ({ ...f, date: TODAY })));
 
 /**
- * Status answers as the backend's client hands them out: an entry that did not change since the
- * previous answer comes back as the very same record. Each answer moves one tenth of the flights
- * to their records of the other round; twenty answers make a full cycle.
+ * Status answers as the backend's client hands them out, every record decoded afresh: an entry
+ * that did not change since the previous answer is a new record with the same fields. Each answer
+ * moves one tenth of the flights to their records of the other round; twenty answers make a full
+ * cycle.
  */
 const tenthAnswers: DateGroup[][] = Array.from({ length: 20 }, (_, k) =>
   statusRounds[0]!.map((g, at) => ({
@@ -119,7 +120,7 @@ const tenthAnswers: DateGroup[][] = Array.from({ length: 20 }, (_, k) =>
     flight: g.flight.map((_record, j) => {
       const tenth = (at === 0 ? j : FLIGHTS / 10 + j) % 10;
       const moves = k < tenth ? 0 : Math.floor((k - tenth) / 10) + 1;
-      return statusRounds[moves % 2]![at]!.flight[j]!;
+      return { ...statusRounds[moves % 2]![at]!.flight[j]! };
     }),
   })),
 );
@@ -225,7 +226,7 @@ describe(`flight store with ${FLIGHTS} flights`, () => {
 
   updateBench(`store update ${FLIGHTS} flights`, () => loadedStore());
 
-  updateBench(`store update ${FLIGHTS} flights a tenth changed, the rest the same records`, () =>
+  updateBench(`store update ${FLIGHTS} flights a tenth changed, the rest the same fields`, () =>
     loadedStore(tenthAnswers),
   );
 

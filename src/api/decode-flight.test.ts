@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { compactKeyMap, decodeFlight } from './decode-flight';
 import { emptyEnglishNames, type EnglishNames } from './reference-names';
+import { flightStatus, isStatusWord, statusText, type StatusWord } from './types';
 
 function tableNames(tables: {
   airlines?: Record<string, string>;
@@ -297,5 +298,33 @@ describe('decodeFlight', () => {
 
   it.each([null, 'HU1', 3, [{ a: 'HU1' }]])('refuses %j as a flight', (raw) => {
     expect(() => decodeFlight(raw, names)).toThrow(TypeError);
+  });
+});
+
+describe('a decoded status', () => {
+  it.each([
+    ['a letter', 'L', 'Landed', true],
+    ['a word already', 'Diverted', 'Diverted', true],
+    ['a letter not in the table', 'X', 'X', false],
+    ['a text named like an object member', 'toString', 'toString', false],
+  ])('from %s is kept as its word or as the text it came as', (_case, sent, text, word) => {
+    const { status } = decodeFlight({ a: 'HU1', i: sent }, emptyEnglishNames);
+    expect(status === undefined ? undefined : statusText(status)).toBe(text);
+    expect(isStatusWord(text)).toBe(word);
+  });
+
+  it('is checked against the words, and the record it stands in cannot be written to', () => {
+    const record = decodeFlight({ a: 'HU1', i: 'L' }, emptyEnglishNames);
+    // @ts-expect-error a misspelt word is no status at all
+    expect(record.status === 'Landd').toBe(false);
+    expect(record.status === 'Landed').toBe(true);
+    const write = (): void => {
+      // @ts-expect-error nobody writes to a decoded record
+      record.status = 'Upcoming';
+    };
+    void write;
+    // @ts-expect-error an unlisted text is not one of the words
+    const word: StatusWord = flightStatus('X');
+    expect(word).toBe('X');
   });
 });

@@ -1,6 +1,6 @@
 import { isObjectRecord, prototypeKeys } from './object-record';
 import type { EnglishNames } from './reference-names';
-import type { FlightRecord, StatusWord } from './types';
+import { flightStatus, type FlightFields, type FlightRecord, type StatusWord } from './types';
 
 /** Wire keys of the compact flight objects and their aliases, and the field each one fills. */
 export const compactKeyMap: Readonly<Record<string, string>> = Object.freeze({
@@ -44,7 +44,7 @@ export const statusWords: Readonly<Record<string, StatusWord>> = Object.freeze({
 });
 
 /** Writes one wire member into a record, adding the values derived from it. */
-export type FieldEnricher = (record: FlightRecord, value: unknown, names: EnglishNames) => void;
+export type FieldEnricher = (record: FlightFields, value: unknown, names: EnglishNames) => void;
 
 /** The name a table holds for a code, or the code itself when it has none (or an empty one). */
 function nameOr(code: string, name: string | undefined): string {
@@ -71,11 +71,9 @@ export function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
-const statusByLetter = new Map<string, string>(Object.entries(statusWords));
+const statusByLetter = new Map<string, StatusWord>(Object.entries(statusWords));
 
-// Each writer stores to a fixed property name: on the hot path a named store is several times
-// faster than a store through a computed key. A value of the wrong type writes nothing, as if the
-// member had not been sent.
+// A value of the wrong type writes nothing, as if the member had not been sent.
 
 /** Fields whose decoding adds or changes values; every other field is copied as it comes. */
 export const fieldEnrichers: Readonly<Record<string, FieldEnricher>> = Object.freeze({
@@ -99,15 +97,15 @@ export const fieldEnrichers: Readonly<Record<string, FieldEnricher>> = Object.fr
   },
   status(record, value) {
     const text = textOf(value);
-    if (text !== undefined) record.status = statusByLetter.get(text) ?? text;
+    if (text !== undefined) record.status = statusByLetter.get(text) ?? flightStatus(text);
   },
 } satisfies Record<string, FieldEnricher>);
 
-type FieldCopier = (record: FlightRecord, value: unknown) => void;
+type FieldCopier = (record: FlightFields, value: unknown) => void;
 
 /** Writes the field only when the value reads as text. */
 const text =
-  (write: (record: FlightRecord, value: string) => void): FieldCopier =>
+  (write: (record: FlightFields, value: string) => void): FieldCopier =>
   (record, value) => {
     const t = textOf(value);
     if (t !== undefined) write(record, t);
@@ -115,7 +113,7 @@ const text =
 
 /** Writes the field only when the value reads as a finite number. */
 const figure =
-  (write: (record: FlightRecord, value: number) => void): FieldCopier =>
+  (write: (record: FlightFields, value: number) => void): FieldCopier =>
   (record, value) => {
     const n = numberOf(value);
     if (n !== undefined) write(record, n);
@@ -181,6 +179,25 @@ for (const field of namedTextFields) {
 }
 
 /**
+ * The fields of one compact flight object, in a record of its own that the caller may still
+ * complete (a schedule day adds its `date`) before handing it out.
+ */
+export function decodeFields(
+  raw: Readonly<Record<string, unknown>>,
+  names: EnglishNames,
+): FlightFields {
+  const record: FlightFields = {};
+  // Flights come from JSON.parse: plain objects whose prototype has no enumerable members, so
+  // for-in sees exactly their own keys, in order.
+  for (const key in raw) {
+    const write = writerByWireKey.get(key);
+    if (write !== undefined) write(record, raw[key], names);
+    else if (!prototypeKeys.has(key)) record[key] = raw[key];
+  }
+  return record;
+}
+
+/**
  * Turns one compact flight object of the backend into a FlightRecord. Members are taken in
  * the order they stand; a later member overwrites what an earlier one wrote to the same field.
  * Every text field holds text and every number field a finite number: a figure in a text field
@@ -191,13 +208,5 @@ for (const field of namedTextFields) {
  */
 export function decodeFlight(raw: unknown, names: EnglishNames): FlightRecord {
   if (!isObjectRecord(raw)) throw new TypeError('A flight entry is not an object');
-  const record: FlightRecord = {};
-  // Flights come from JSON.parse: plain objects whose prototype has no enumerable members, so
-  // for-in sees exactly their own keys, in order, without the array Object.keys would make.
-  for (const key in raw) {
-    const write = writerByWireKey.get(key);
-    if (write !== undefined) write(record, raw[key], names);
-    else if (!prototypeKeys.has(key)) record[key] = raw[key];
-  }
-  return record;
+  return decodeFields(raw, names);
 }

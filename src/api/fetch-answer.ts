@@ -1,7 +1,6 @@
 /**
  * What one GET request came to, before any reading: the answer's status and its body as
- * parsed JSON (undefined when the body is not JSON), or no answer at all. It holds only
- * cloneable values, so the status worker can hand it over as it is.
+ * parsed JSON (undefined when the body is not JSON), or no answer at all.
  */
 export type FetchOutcome =
   | { kind: 'answer'; status: number; body: unknown }

@@ -21,8 +21,6 @@ import {
   encodeSegment,
   offsetSegment,
 } from './request';
-import { createStatusChannel, startStatusWorker, type StatusWorkerLike } from './status-channel';
-import { createStatusSource } from './status-source';
 import type { DateGroup, FlightRecord, WeekdayMap } from './types';
 
 /** The backend's paths, one per operation. */
@@ -48,10 +46,7 @@ const UNREADABLE_ANSWER = 'The flight service sent an answer the app cannot read
 export interface FlightApi {
   /** Today's flights by day: "/aviation/all". */
   getPosts(locale?: LanguageCode): Promise<DateGroup[]>;
-  /**
-   * The status of today's flights by day: "/status/all". A flight whose entry is as in the last
-   * answer read comes back as the very record of that answer; records are never changed.
-   */
+  /** The status of today's flights by day: "/status/all". */
   getStatus(locale?: LanguageCode): Promise<DateGroup[]>;
   /** `date` is "YYYY/MM/DD". */
   searchByFlight(flightIATA: string, date: string, locale?: LanguageCode): Promise<FlightRecord[]>;
@@ -89,11 +84,6 @@ export interface FlightApiOptions {
   log?: (line: string) => void;
   /** Defaults to REQUEST_TIMEOUT_MS. */
   timeoutMs?: number;
-  /**
-   * Starts the worker that asks for the status. Defaults to a module worker where the platform
-   * has one and no `fetch` is given; without a worker the same steps run in this thread.
-   */
-  statusWorker?: () => StatusWorkerLike | undefined;
 }
 
 function noAnswerMessage(errorName: string | undefined, timeoutMs: number): string {
@@ -103,38 +93,17 @@ function noAnswerMessage(errorName: string | undefined, timeoutMs: number): stri
   return 'No answer from the flight service';
 }
 
-/** The decoded records of the last status answer read, for the entries that come unchanged. */
-interface HeldStatus {
-  id: number;
-  locale: LanguageCode | undefined;
-  names: EnglishNames;
-  records: readonly FlightRecord[];
-}
-
 export function createFlightApi(options: FlightApiOptions): FlightApi {
   const { baseUrl } = options;
   const doFetch: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const log = options.log ?? ((line: string) => console.debug(line));
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const provideNames = options.names ?? (() => emptyEnglishNames);
-  // A fetch of the caller's own cannot be taken into a worker.
-  const startWorker =
-    options.statusWorker ?? (options.fetch === undefined ? startStatusWorker : () => undefined);
-  const askStatus = createStatusChannel({
-    startWorker,
-    localSource: () => createStatusSource(doFetch),
-  });
-  let heldStatus: HeldStatus | undefined;
   const none = (): string[] => [];
-  let loadedNames: EnglishNames | undefined;
 
   async function englishNames(): Promise<EnglishNames> {
-    if (loadedNames !== undefined) return loadedNames;
     try {
-      // The tables never change once loaded: keeping them lets a status answer's records be
-      // reused for as long as they were decoded with the same names.
-      loadedNames = await provideNames();
-      return loadedNames;
+      return await provideNames();
     } catch {
       // Without the tables every name is its code; the flights themselves are not lost.
       return emptyEnglishNames;
@@ -201,41 +170,9 @@ export function createFlightApi(options: FlightApiOptions): FlightApi {
     return readOrFail(() => read(answer, names));
   }
 
-  /**
-   * The status, asked in the worker: the entries that equal those of the answer whose records
-   * are held come back as those very records. That answer is named with the request, and only
-   * when it was read in the same language with the same names.
-   */
-  async function getStatus(locale: LanguageCode | undefined): Promise<DateGroup[]> {
-    const url = urlOf(backendHttpGetPoint.status, none, locale);
-    const namesReady = englishNames();
-    const held = heldStatus;
-    const base =
-      held !== undefined && held.locale === locale && held.names === (await namesReady)
-        ? held
-        : undefined;
-    const reply = await askStatus({ url, timeoutMs, baseline: base?.id });
-    const answer = settle(reply.outcome);
-    const names = await namesReady;
-    const { reuse } = reply;
-    const groups = readOrFail(() => {
-      if (reuse !== undefined && reuse.baseline !== base?.id)
-        throw new Error('Reused flights of an answer not held');
-      return readDateGroups(
-        answer,
-        names,
-        reuse && base ? { groups: reuse.groups, records: base.records } : undefined,
-      );
-    });
-    if (heldStatus === undefined || reply.id > heldStatus.id) {
-      heldStatus = { id: reply.id, locale, names, records: groups.flatMap((g) => g.flight) };
-    }
-    return groups;
-  }
-
   return {
     getPosts: (locale) => call(backendHttpGetPoint.all, none, locale, readDateGroups),
-    getStatus,
+    getStatus: (locale) => call(backendHttpGetPoint.status, none, locale, readDateGroups),
     searchByFlight: (flightIATA, date, locale) =>
       call(
         backendHttpGetPoint.byFlight,

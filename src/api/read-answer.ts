@@ -1,4 +1,4 @@
-import { decodeFlight } from './decode-flight';
+import { decodeFields, decodeFlight } from './decode-flight';
 import { isObjectRecord, ownMembers } from './object-record';
 import type { EnglishNames } from './reference-names';
 import type { DateGroup, FlightRecord, WeekdayMap, WeekdayParts } from './types';
@@ -14,63 +14,31 @@ export class AnswerShapeError extends Error {
 /** A JSON answer: one object, read member by member. */
 export type Answer = Record<string, unknown>;
 
-/**
- * Records decoded before, for entries that came unchanged: `groups[g][i]`, when not -1, is the
- * position in `records` of the record for entry `i` of day `g`.
- */
-export interface HeldRecords {
-  groups: readonly (Int32Array | null)[];
-  records: readonly FlightRecord[];
-}
-
-function decodeList(
-  list: unknown[],
-  names: EnglishNames,
-  date?: string,
-  reused?: Int32Array | null,
-  before?: readonly FlightRecord[],
-): FlightRecord[] {
-  const records: FlightRecord[] = new Array<FlightRecord>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const at = reused ? (reused[i] ?? -1) : -1;
-    if (at >= 0) {
-      const same = before?.[at];
-      if (same === undefined) throw new Error('A reused flight that is not held');
-      records[i] = same;
-      continue;
-    }
-    const raw = list[i];
+function decodeList(list: readonly unknown[], names: EnglishNames, date?: string): FlightRecord[] {
+  return list.map((raw) => {
     if (!isObjectRecord(raw)) throw new AnswerShapeError('a flight that is not an object');
-    const record = decodeFlight(raw, names);
+    const record = decodeFields(raw, names);
     if (date !== undefined) record.date = date;
-    records[i] = record;
-  }
-  return records;
+    return record;
+  });
 }
 
 function isDatePart(value: unknown): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
 }
 
-/**
- * `data` of the posts and status answers: date groups, each with its flights decoded, or for
- * the entries that `held` names, the very records decoded before.
- */
-export function readDateGroups(
-  answer: Answer,
-  names: EnglishNames,
-  held?: HeldRecords,
-): DateGroup[] {
+/** `data` of the posts and status answers: date groups, each with its flights decoded. */
+export function readDateGroups(answer: Answer, names: EnglishNames): DateGroup[] {
   const { data } = answer;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new AnswerShapeError('the day list is not a list');
-  return data.map((group: unknown, g): DateGroup => {
+  return data.map((group: unknown): DateGroup => {
     if (!isObjectRecord(group)) throw new AnswerShapeError('a day that is not an object');
     if (!Array.isArray(group.flight)) throw new AnswerShapeError('a day without a flight list');
     if (typeof group.date !== 'string') throw new AnswerShapeError('a day without its date');
     return {
       date: group.date,
-      flight: decodeList(group.flight, names, undefined, held?.groups[g], held?.records),
+      flight: decodeList(group.flight, names),
     };
   });
 }

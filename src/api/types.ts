@@ -1,11 +1,54 @@
 /** Status words that decoding makes of the backend's status letters. */
 export type StatusWord = 'TakingOff' | 'Canceled' | 'Diverted' | 'Landed' | 'Upcoming' | 'Unknown';
 
+export const STATUS_WORDS: readonly StatusWord[] = [
+  'TakingOff',
+  'Canceled',
+  'Diverted',
+  'Landed',
+  'Upcoming',
+  'Unknown',
+];
+
+declare const unlisted: unique symbol;
+
 /**
- * One flight as decoded from the backend. Every field is optional: a record holds what its
- * answer carried plus what decoding and the store add. Unknown wire keys are carried along.
+ * A status text the backend sent that is none of the words, kept as it came. It is text at run
+ * time, but typed apart from plain text so that a comparison with a misspelt word does not
+ * compile; `statusText` reads it as text.
  */
-export interface FlightRecord {
+// The wrapper type keeps the text's methods while a literal such as 'Landd' stays incomparable.
+// eslint-disable-next-line @typescript-eslint/no-wrapper-object-types
+export type UnlistedStatus = String & { readonly [unlisted]: true };
+
+/** A flight's status: one of the words, or a text the backend sent that is none of them. */
+export type FlightStatus = StatusWord | UnlistedStatus;
+
+const statusWordSet: ReadonlySet<string> = new Set(STATUS_WORDS);
+
+export function isStatusWord(text: string): text is StatusWord {
+  return statusWordSet.has(text);
+}
+
+/** A text as a status: the word when it is one, else an unlisted status of that text. */
+export function flightStatus(text: string): FlightStatus {
+  return isStatusWord(text) ? text : (text as unknown as UnlistedStatus);
+}
+
+/** A status as the text it is. */
+export function statusText(status: FlightStatus): string {
+  return status as string;
+}
+
+/** The mark of a record or field without a day: a favourite's placeholder, `today` before init. */
+export const NO_DAY = '--/--/--';
+
+/**
+ * One flight's fields as decoding builds them and the store merges into its own flights. Every
+ * field is optional: a record holds what its answer carried plus what decoding and the store add.
+ * Unknown wire keys are carried along. Everything else reads flights as `FlightRecord`.
+ */
+export interface FlightFields {
   flightIATA?: string;
   airlinesName?: string;
   departureIata?: string;
@@ -18,8 +61,7 @@ export interface FlightRecord {
   publishedArrival?: string;
   actualDeparture?: string;
   actualArrival?: string;
-  /** A StatusWord, or whatever the backend sent when it is not a known letter. */
-  status?: string;
+  status?: FlightStatus;
   progress?: number;
   departureDelay?: number;
   arrivalDelay?: number;
@@ -33,7 +75,7 @@ export interface FlightRecord {
   departureDate?: string;
   arrivalDate?: string;
   flightDuration?: number;
-  /** Year, month and day joined by "-"; "--/--/--" for a record without a day. */
+  /** Year, month and day joined by "-"; NO_DAY for a record without a day. */
   date?: string;
   /** flightIATA, ":" and date. */
   id?: string;
@@ -45,15 +87,16 @@ export interface FlightRecord {
   [wireKey: string]: unknown;
 }
 
-/** A derived copy of a flight, as the tab lists hand it out. */
-export interface FavoritedFlight extends FlightRecord {
-  favorited: boolean;
-}
+/** A flight as decoded, or as the store hands it out: nobody but the store's merge writes to it. */
+export type FlightRecord = Readonly<FlightFields>;
+
+/** A derived copy of a flight, as the tab lists hand it out: a snapshot nobody writes to. */
+export type FavoritedFlight = Readonly<FlightFields & { favorited: boolean }>;
 
 /** One day group of the posts and status answers. */
 export interface DateGroup {
-  date: string;
-  flight: FlightRecord[];
+  readonly date: string;
+  readonly flight: readonly FlightRecord[];
 }
 
 /** A day of the backend's week; parts exactly as the backend wrote them. */

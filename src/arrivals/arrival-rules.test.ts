@@ -3,7 +3,7 @@ import type { FlightRecord } from '../api/types';
 import type { FilterEntry, Headup, NotificationMode, NotificationSetting } from '../store/types';
 import { ArrivalWatcher, FilterSnapshot, badgeOnPath } from './arrival-rules';
 
-const landed = (number: string, status = 'Landed'): FlightRecord => ({
+const landed = (number: string, status: FlightRecord['status'] = 'Landed'): FlightRecord => ({
   id: `${number}:2024-03-07`,
   flightIATA: number,
   arrivalIata: 'PEK',

@@ -107,7 +107,7 @@ export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
 /** What the favourites snapshot keeps of a record: enough to tell a landing, by value. */
 export interface FavoriteMark {
   id: string | undefined;
-  status: string | undefined;
+  status: FlightRecord['status'];
 }
 
 function marksOf(list: readonly FlightRecord[]): FavoriteMark[] {

@@ -9,7 +9,7 @@ import { observeNavigation } from '../routing/current-path';
 import NotificationHelper from './notification-helper.vue';
 
 const DAY = '2024-3-7';
-const flight = (iata: string, status: string, to = 'PEK'): FlightRecord => ({
+const flight = (iata: string, status: FlightRecord['status'], to = 'PEK'): FlightRecord => ({
   id: `${iata}:${DAY}`,
   date: DAY,
   flightIATA: iata,

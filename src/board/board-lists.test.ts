@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FavoritedFlight, FlightRecord } from '../api/types';
+import type { FavoritedFlight, FlightRecord, FlightStatus } from '../api/types';
 import { BoardLists } from './board-lists';
 import type { DrawnCard, ListTab } from './list-tab-state';
 import type { TabName } from '../store/board-tabs';
@@ -21,13 +21,17 @@ class FakeStore {
     const fav = new Set(favorites);
     const copies = flights.map((f) => ({ ...f, favorited: fav.has(f.flightIATA ?? '') }));
     this.flightsWithFavorite = copies;
-    const rank: Record<string, number> = { TakingOff: 0, Upcoming: 1, Canceled: 2 };
+    const rank = new Map<FlightStatus | undefined, number>([
+      ['TakingOff', 0],
+      ['Upcoming', 1],
+      ['Canceled', 2],
+    ]);
     const is = (status: string) => copies.filter((f) => f.status === status).map((f) => ({ ...f }));
     this.lists = {
       all: copies
-        .filter((f) => (f.status ?? '') in rank)
+        .filter((f) => rank.has(f.status))
         .map((f) => ({ ...f }))
-        .sort((a, b) => (rank[a.status ?? ''] ?? 0) - (rank[b.status ?? ''] ?? 0)),
+        .sort((a, b) => (rank.get(a.status) ?? 0) - (rank.get(b.status) ?? 0)),
       upcoming: is('Upcoming'),
       live: is('TakingOff'),
       arrival: is('Landed').reverse(),
@@ -41,7 +45,7 @@ class FakeStore {
   }
 }
 
-const flight = (number: string, status: string): FlightRecord => ({
+const flight = (number: string, status: FlightRecord['status']): FlightRecord => ({
   id: `${number}:2024-03-07`,
   flightIATA: number,
   arrivalIata: 'PEK',
@@ -133,7 +137,7 @@ describe('a list change across the board', () => {
 
   describe('decisions for one flight, tabs created in the built-in order', () => {
     const others = [flight('X1', 'TakingOff'), flight('Y1', 'Upcoming')];
-    async function settle(first: string, favorites: string[] = []) {
+    async function settle(first: FlightStatus, favorites: string[] = []) {
       build([flight('F1', first), ...others], favorites);
       await changed([flight('F1', first), ...others]); // leave the initial state
       await vi.runAllTimersAsync();
@@ -280,10 +284,10 @@ describe('a list change across the board', () => {
   });
 
   describe('pacing on one tab (queue idle at 0)', () => {
-    const fly = (statuses: Record<string, string>) =>
+    const fly = (statuses: Record<string, FlightStatus>) =>
       Object.entries(statuses).map(([n, s]) => flight(n, s));
 
-    async function ready(statuses: Record<string, string>) {
+    async function ready(statuses: Record<string, FlightStatus>) {
       build(fly(statuses));
       await changed(fly(statuses));
       await vi.runAllTimersAsync();

@@ -1,15 +1,15 @@
-import type { FlightRecord } from '../api/types';
+import type { FlightRecord, FlightStatus } from '../api/types';
 import type { TabName } from '../store/board-tabs';
 
 /** The last status recorded for each flight id; entries are added and overwritten, never removed. */
 export class StatusBook {
-  private readonly byId = new Map<string, string | undefined>();
+  private readonly byId = new Map<string, FlightStatus | undefined>();
 
   has(id: string): boolean {
     return this.byId.has(id);
   }
 
-  get(id: string): string | undefined {
+  get(id: string): FlightStatus | undefined {
     return this.byId.get(id);
   }
 
@@ -36,7 +36,7 @@ export function idOf(flight: FlightRecord): string {
   return flight.id ?? '';
 }
 
-export type StatusMap = ReadonlyMap<string, string | undefined>;
+export type StatusMap = ReadonlyMap<string, FlightStatus | undefined>;
 
 const statusMaps = new WeakMap<readonly FlightRecord[], StatusMap>();
 
@@ -47,7 +47,7 @@ const statusMaps = new WeakMap<readonly FlightRecord[], StatusMap>();
 export function statusMapOf(list: readonly FlightRecord[]): StatusMap {
   let map = statusMaps.get(list);
   if (!map) {
-    const built = new Map<string, string | undefined>();
+    const built = new Map<string, FlightStatus | undefined>();
     for (const flight of list) built.set(idOf(flight), flight.status);
     map = built;
     statusMaps.set(list, map);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FlightRecord } from '../api/types';
+import { flightStatus, type FlightRecord, type StatusWord } from '../api/types';
 import {
   airplaneOffset,
   arrivalTimeAlert,
@@ -27,7 +27,11 @@ describe('progressFraction', () => {
     ['cancelled without progress is empty', { status: 'Canceled' }, 0],
     ['unknown without progress is empty', { status: 'Unknown' }, 0],
     ['diverted without progress is empty', { status: 'Diverted' }, 0],
-    ['a status named like an object member is still empty', { status: 'constructor' }, 0],
+    [
+      'a status named like an object member is still empty',
+      { status: flightStatus('constructor') },
+      0,
+    ],
     ['no status and no progress is empty', {}, 0],
     [
       'a null progress counts as absent',
@@ -96,12 +100,15 @@ describe('card look', () => {
     ['Canceled', 'canceled', 'FlightStatus.Canceled'],
     ['Diverted', 'plain', undefined],
     ['Unknown', 'plain', undefined],
-  ])('%s has the %s border and status text %s', (status, tone, textKey) => {
-    expect(cardTone({ status })).toBe(tone);
-    expect(statusTextKey({ status })).toBe(textKey);
-  });
+  ] satisfies [StatusWord, string, string | undefined][])(
+    '%s has the %s border and status text %s',
+    (status, tone, textKey) => {
+      expect(cardTone({ status })).toBe(tone);
+      expect(statusTextKey({ status })).toBe(textKey);
+    },
+  );
 
-  it.each(['Canceled', 'Upcoming', 'Landed'])(
+  it.each<StatusWord>(['Canceled', 'Upcoming', 'Landed'])(
     'a favourite placeholder stored as %s has the neutral look and the no-data text',
     (status) => {
       const placeholder: FlightRecord = { status, date: '--/--/--' };

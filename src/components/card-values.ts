@@ -1,10 +1,7 @@
-import type { FlightRecord } from '../api/types';
+import { NO_DAY, type FlightRecord } from '../api/types';
 import { singleRoutePath } from '../routing/route-paths';
 
-/** The mark of a record without a day (favourite placeholders). */
-export const NO_DAY = '--/--/--';
-
-const STATUS_PROGRESS: ReadonlyMap<string, number> = new Map([
+const STATUS_PROGRESS: ReadonlyMap<FlightRecord['status'], number> = new Map([
   ['TakingOff', 0.5],
   ['Landed', 1],
 ]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import type { FavoritedFlight } from '../api/types';
+import type { FavoritedFlight, StatusWord } from '../api/types';
 import { i18n, setCurrentLanguage } from '../locale/i18n';
 import { loadReferenceTables } from '../locale/reference-tables';
 import starOn from '../../assets/star-on.svg';
@@ -168,7 +168,7 @@ describe('flight card columns', () => {
     ['Canceled', 'tv-flight-item--canceled'],
     ['Diverted', 'tv-flight-item--plain'],
     ['Unknown', 'tv-flight-item--plain'],
-  ])('gives a %s flight the border %s', (status, tone) => {
+  ] satisfies [StatusWord, string][])('gives a %s flight the border %s', (status, tone) => {
     mountCard(flight({ status }));
     expect(frame().classes()).toContain(tone);
     expect(stateText().exists()).toBe(status === 'Canceled');

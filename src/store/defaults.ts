@@ -1,6 +1,6 @@
-import type { TabEntry } from '../api/types';
+import { NO_DAY, type TabEntry } from '../api/types';
 import { BOARD_TABS, TAB_NAMES } from './board-tabs';
-import { DEFAULT_FILTER_AIRPORTS, PLACEHOLDER_DATE } from './derived-lists';
+import { DEFAULT_FILTER_AIRPORTS } from './derived-lists';
 import type {
   BadgeName,
   Config,
@@ -10,8 +10,6 @@ import type {
   ScheduleLoadingStatus,
   Weekday,
 } from './types';
-
-export { PLACEHOLDER_DATE };
 
 /** Keys of the week map, from three days before to three days after the backend's today. */
 export const WEEKDAY_KEYS = ['-3', '-2', '-1', '0', '1', '2', '3'] as const;
@@ -46,7 +44,7 @@ export function defaultConfig(): Config {
 }
 
 export function placeholderWeekday(): Weekday {
-  return { year: '-', month: '-', day: '-', week: 0, date: PLACEHOLDER_DATE };
+  return { year: '-', month: '-', day: '-', week: 0, date: NO_DAY };
 }
 
 export function placeholderWeekdays(): Record<string, Weekday> {

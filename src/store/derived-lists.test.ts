@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { FavoritedFlight, FlightRecord } from '../api/types';
+import {
+  flightStatus,
+  type FavoritedFlight,
+  type FlightFields,
+  type FlightRecord,
+} from '../api/types';
 import { defaultFilters } from './defaults';
 import { group } from '../testing/fake-flight-api';
 import {
@@ -13,12 +18,22 @@ import {
   todayFlights,
 } from './derived-lists';
 import { buildFlightList, mergeStatus } from './merge-flights';
-import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from '../testing/status-run.fixture';
+import {
+  firstAnswer,
+  nextAnswer,
+  plainMerge,
+  runPosts,
+  seeded,
+} from '../testing/status-run.fixture';
 import type { FilterEntry } from './types';
 
 const TODAY = '2024-5-10';
 
-function flight(iata: string, status: string, fields: FlightRecord = {}): FlightRecord {
+function flight(
+  iata: string,
+  status: FlightRecord['status'],
+  fields: FlightRecord = {},
+): FlightRecord {
   const date = fields.date ?? TODAY;
   return { flightIATA: iata, status, arrivalIata: 'PEK', date, id: `${iata}:${date}`, ...fields };
 }
@@ -68,7 +83,7 @@ describe('tab lists', () => {
     ['toString', []],
     ['constructor', []],
   ])('a flight with status %s is in the lists %j', (status, expected) => {
-    const flights = marked([flight('A', status)]);
+    const flights = marked([flight('A', flightStatus(status))]);
     const filters = defaultFilters();
     const lists = {
       all: allFlights(flights, filters),
@@ -155,7 +170,7 @@ describe('tab lists', () => {
       expect(copy).not.toBe(stored[i]);
       expect(copy).toEqual({ ...stored[i], favorited: ['A', 'C'].includes(copy.flightIATA ?? '') });
     }
-    (stored[0] as FlightRecord).status = 'Landed';
+    (stored[0] as FlightFields).status = 'Landed';
     expect(lists[2]?.[0]?.status).toBe('TakingOff');
   });
 
@@ -340,7 +355,7 @@ describe('copies across merges', () => {
   it('sees a flight changed outside any merge', () => {
     const flights = [flight('A', 'Upcoming')];
     const [before] = flightsWithFavorite(flights, []);
-    (flights[0] as FlightRecord).status = 'Landed';
+    (flights[0] as FlightFields).status = 'Landed';
     const [after] = flightsWithFavorite(flights, []);
     expect(before?.status).toBe('Upcoming');
     expect(after?.status).toBe('Landed');

@@ -1,8 +1,5 @@
-import type { FavoritedFlight, FlightRecord } from '../api/types';
+import { NO_DAY, type FavoritedFlight, type FlightFields, type FlightRecord } from '../api/types';
 import type { FilterEntry } from './types';
-
-/** The mark of a record or field without a day. */
-export const PLACEHOLDER_DATE = '--/--/--';
 
 /** The arrival airports the live board watches on a fresh install, in the filter's order. */
 export const DEFAULT_FILTER_AIRPORTS: readonly string[] =
@@ -155,8 +152,8 @@ export function favoritePlaceholder(flight: FlightRecord): FlightRecord {
     arrivalAirportCity: flight.arrivalAirportCity,
     arrivalTimezone: flight.arrivalTimezone,
   };
-  const placeholder: FlightRecord = {
-    date: PLACEHOLDER_DATE,
+  const placeholder: FlightFields = {
+    date: NO_DAY,
     publishedDeparture: '--:--',
     publishedArrival: '--:--',
     actualDeparture: '--:--',

@@ -201,7 +201,7 @@ describe('update', () => {
   it('merges the status into the same flights and removes those no longer listed', async () => {
     const store = await loadedStore(upcoming('A'), upcoming('B'), upcoming('C'));
     const first = store.flights[0];
-    const seen: (string | undefined)[] = [];
+    const seen: FlightRecord['status'][] = [];
     watch(
       () => store.flights[0]?.status,
       (status) => seen.push(status),

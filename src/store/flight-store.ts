@@ -2,12 +2,14 @@ import { defineStore } from 'pinia';
 import { markRaw, nextTick, shallowRef, toRaw, triggerRef, type ShallowRef } from 'vue';
 import { useFlightApi } from '../api/config';
 import { prototypeKeys } from '../api/object-record';
-import type {
-  BackendFailure,
-  DateGroup,
-  FavoritedFlight,
-  FlightRecord,
-  WeekdayMap,
+import {
+  NO_DAY,
+  type BackendFailure,
+  type DateGroup,
+  type FavoritedFlight,
+  type FlightFields,
+  type FlightRecord,
+  type WeekdayMap,
 } from '../api/types';
 import { setCurrentLanguage, translate } from '../locale/i18n';
 import { alertOf, asFailure } from './alert-of';
@@ -17,7 +19,6 @@ import {
   defaultNotification,
   emptyFlightHistory,
   initialHistoryStatus,
-  PLACEHOLDER_DATE,
   placeholderWeekdays,
   SCHEDULE_DAYS,
 } from './defaults';
@@ -57,19 +58,26 @@ function failure(message: string): BackendFailure {
 }
 
 /**
- * The state as the store holds it. Today's flights are thousands of records that every change
- * copies into the derived lists anyway, so they are plain records in a shallow ref: no proxy per
- * record, nothing for a deep watch to walk. A merge in place triggers the ref itself.
+ * The state as the store holds it: today's flights as plain records in a shallow ref (see the
+ * README). Outside the store they read as FlightRecord, which nobody may write to.
  */
 interface HeldFlightState extends Omit<FlightState, 'flights'> {
-  flights: ShallowRef<FlightRecord[]>;
+  flights: ShallowRef<readonly FlightRecord[]>;
+}
+
+/**
+ * Today's flights as the merge sees them: the store's own records, which only `setFlights`
+ * (taking records its caller gives up) and the merge put there.
+ */
+interface MergedFlights {
+  flights: ShallowRef<FlightFields[]>;
 }
 
 /**
  * A list that is only ever replaced whole (today's flights apart from a merge, a schedule day):
  * observers follow the list, its records are never made reactive, a deep watch does not enter.
  */
-function plainList<T extends object>(list: T[]): T[] {
+function plainList<T extends object>(list: T): T {
   return markRaw(list);
 }
 
@@ -77,8 +85,8 @@ function plainList<T extends object>(list: T[]): T[] {
  * Runs a merge over today's flights as held and tells observers once, only when it changed or
  * removed a flight: a status answer that changes nothing leaves every derived list as it was.
  */
-function touchFlights(state: object, merge: (flights: FlightRecord[]) => MergeOutcome): void {
-  const held = (toRaw(state) as HeldFlightState).flights;
+function touchFlights(state: object, merge: (flights: FlightFields[]) => MergeOutcome): void {
+  const held = (toRaw(state) as MergedFlights).flights;
   const { changed, removed } = merge(held.value);
   if (changed > 0 || removed > 0) triggerRef(held);
 }
@@ -91,7 +99,7 @@ function initialState(): HeldFlightState {
     alerts: [],
     flights: shallowRef(plainList([])),
     loadingList: [],
-    today: PLACEHOLDER_DATE,
+    today: NO_DAY,
     weekdays: placeholderWeekdays(),
     flightHistory: emptyFlightHistory<FlightRecord>(),
     flightHistoryLoadingStatus: initialHistoryStatus(),
@@ -137,14 +145,12 @@ export const useFlightStore = defineStore('flight', {
       );
     },
     todayFlights(): FavoritedFlight[] {
-      return derived.todayFlights(
-        this.flightsWithFavorite,
-        this.weekdays['0']?.date ?? PLACEHOLDER_DATE,
-      );
+      return derived.todayFlights(this.flightsWithFavorite, this.weekdays['0']?.date ?? NO_DAY);
     },
   },
   actions: {
-    setFlights(flights: FlightRecord[]): void {
+    /** Takes the list and its records as the store's own: a later merge writes into them. */
+    setFlights(flights: FlightFields[]): void {
       this.flights = plainList(flights);
     },
     /**
@@ -246,8 +252,8 @@ export const useFlightStore = defineStore('flight', {
       }
     },
 
-    setSchedule({ name, flights }: { name: string; flights: FlightRecord[] }): void {
-      (this.flightHistory as Record<string, FlightRecord[]>)[name] = plainList(flights);
+    setSchedule({ name, flights }: { name: string; flights: readonly FlightRecord[] }): void {
+      (this.flightHistory as Record<string, readonly FlightRecord[]>)[name] = plainList(flights);
     },
     setFlightHistoryLoadingStatus({
       key,

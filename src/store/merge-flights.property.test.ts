@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { setFlightApi } from '../api/config';
-import type { DateGroup, FavoritedFlight, FlightRecord } from '../api/types';
+import type { DateGroup, FavoritedFlight, FlightFields, FlightRecord } from '../api/types';
 import { DEFAULT_FILTER_AIRPORTS } from './derived-lists';
 import { fakeFlightApi, group } from '../testing/fake-flight-api';
 import { useFlightStore } from './flight-store';
@@ -19,7 +19,7 @@ const YESTERDAY = '2024-5-9';
 const TODAY = '2024-5-10';
 const TOMORROW = '2024-5-11';
 const NUMBERS = ['CA1', 'CA2', 'MU3', 'HU4', 'A:B'];
-const STATUSES = ['Upcoming', 'TakingOff', 'Landed', 'Canceled', 'Diverted'];
+const STATUSES = ['Upcoming', 'TakingOff', 'Landed', 'Canceled', 'Diverted'] as const;
 // Mostly watched airports, and one the filter does not know.
 const ARRIVALS = ['PEK', 'SHA', 'BOS'];
 const RUNS = Number(process.env.FUZZ_RUNS ?? 100);
@@ -174,7 +174,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 
 /** The next status answer: new groups and lists, the records the same objects unless edited. */
 function edited(before: readonly DateGroup[], edits: readonly Edit[]): DateGroup[] {
-  const answer = before.map((g) => group(g.date, g.flight.slice()));
+  const answer = before.map((g) => ({ date: g.date, flight: g.flight.slice() }));
   // Places count through every group, in order.
   const place = (n: number): [FlightRecord[], number] | undefined => {
     const total = answer.reduce((sum, g) => sum + g.flight.length, 0);
@@ -224,7 +224,7 @@ function edited(before: readonly DateGroup[], edits: readonly Edit[]): DateGroup
         answer[answer.length - 1]?.flight.unshift(e.record);
         break;
       case 'a day added':
-        answer.splice(e.day === TODAY ? answer.length : 0, 0, group(e.day, e.records));
+        answer.splice(e.day === TODAY ? answer.length : 0, 0, { date: e.day, flight: e.records });
         break;
       case 'a day dropped':
         if (answer.length > 0) answer.splice(e.at % answer.length, 1);
@@ -238,7 +238,7 @@ function edited(before: readonly DateGroup[], edits: readonly Edit[]): DateGroup
 }
 
 function placeholderFieldsOf(flight: FlightRecord): FlightRecord {
-  const kept: FlightRecord = {};
+  const kept: FlightFields = {};
   for (const key of [
     'id',
     'flightIATA',

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { DateGroup, FlightRecord } from '../api/types';
+import type { DateGroup, FlightFields, FlightRecord } from '../api/types';
 import { group } from '../testing/fake-flight-api';
 import { buildFlightList, mergeFlights, mergeStatus } from './merge-flights';
-import { firstAnswer, nextAnswer, plainMerge, runPosts, seeded } from '../testing/status-run.fixture';
+import {
+  firstAnswer,
+  nextAnswer,
+  plainMerge,
+  runPosts,
+  seeded,
+} from '../testing/status-run.fixture';
 
 const YESTERDAY = '2024-5-9';
 const TODAY = '2024-5-10';
@@ -349,7 +355,7 @@ describe('a run of status answers', () => {
     const answer = [group(TODAY, [record])];
     const flights = buildFlightList([group(TODAY, [{ flightIATA: 'A' }])], []);
     mergeStatus(flights, answer);
-    const [a] = flights as [FlightRecord];
+    const [a] = flights as [FlightFields];
     a.id = `B:${TODAY}`;
     // Its id no longer names the record: a merge of the same answer removes it.
     expect(mergeStatus(flights, answer)).toEqual({ changed: 0, removed: 1 });

@@ -1,5 +1,5 @@
 import { prototypeKeys } from '../api/object-record';
-import type { DateGroup, FlightRecord } from '../api/types';
+import type { DateGroup, FlightFields, FlightRecord } from '../api/types';
 
 /** The key by which today's flights are merged: flight number, ":" and day. */
 export function flightId(flightIATA: string | undefined, date: string): string {
@@ -22,7 +22,7 @@ const hasOwn = (record: object, key: string): boolean =>
  * differed. A field that already holds the value is not written again.
  */
 function writeFields(
-  target: FlightRecord,
+  target: FlightFields,
   source: FlightRecord,
   skipped?: ReadonlySet<string>,
 ): boolean {
@@ -51,7 +51,7 @@ interface Update {
  * gets every field of its record (and the record's day) and keeps its place; a flight without one
  * is removed; an update without a flight is ignored.
  */
-function mergeById(flights: FlightRecord[], updates: ReadonlyMap<string, Update>): MergeOutcome {
+function mergeById(flights: FlightFields[], updates: ReadonlyMap<string, Update>): MergeOutcome {
   let kept = 0;
   let changed = 0;
   for (const flight of flights) {
@@ -79,7 +79,7 @@ const GROUP_KEYS: ReadonlySet<string> = new Set(['id', 'date']);
  * update is written over it. When two updates share an id, the later one wins.
  */
 export function mergeFlights(
-  flights: FlightRecord[],
+  flights: FlightFields[],
   updates: readonly FlightRecord[],
 ): MergeOutcome {
   const byId = new Map<string, Update>();
@@ -92,7 +92,7 @@ export function mergeFlights(
  * and date of its group (`flightId` of its number and the group's day); the later of two records
  * with one id wins. The records themselves are only read.
  */
-export function mergeStatus(flights: FlightRecord[], groups: readonly DateGroup[]): MergeOutcome {
+export function mergeStatus(flights: FlightFields[], groups: readonly DateGroup[]): MergeOutcome {
   const byId = new Map<string, Update>();
   for (const { date, flight } of groups) {
     for (const record of flight) byId.set(flightId(record.flightIATA, date), { record, date });
@@ -108,17 +108,17 @@ export function mergeStatus(flights: FlightRecord[], groups: readonly DateGroup[
 export function buildFlightList(
   posts: readonly DateGroup[],
   status: readonly DateGroup[],
-): FlightRecord[] {
+): FlightFields[] {
   const statusById = new Map<string, FlightRecord>();
   for (const group of status) {
     for (const record of group.flight)
       statusById.set(flightId(record.flightIATA, group.date), record);
   }
-  const list: FlightRecord[] = [];
+  const list: FlightFields[] = [];
   for (const group of posts) {
     for (const post of group.flight) {
       const id = flightId(post.flightIATA, group.date);
-      const flight: FlightRecord = {};
+      const flight: FlightFields = {};
       writeFields(flight, post);
       const update = statusById.get(id);
       if (update !== undefined) writeFields(flight, update);

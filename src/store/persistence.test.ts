@@ -121,13 +121,12 @@ describe('persistence', () => {
     expect(reads).toBe(readByMerge);
   });
 
-  it('makes no text and writes nothing when a merge of today flights is the only change', async () => {
+  it('writes nothing when a merge of today flights is the only change', async () => {
     const { store } = restart();
     await store.init();
     store.toggleFavorite('CA1');
     await nextTick();
     const record = localStorage.getItem(STORE_KEY);
-    const stringify = vi.spyOn(JSON, 'stringify');
     const setItem = vi.spyOn(Storage.prototype, 'setItem');
     try {
       store.updateFlights([
@@ -136,13 +135,8 @@ describe('persistence', () => {
       ]);
       await nextTick();
       expect(store.flights[0]?.status).toBe('TakingOff');
-      const texts = stringify.mock.calls.filter(
-        ([value]) => value instanceof Object && 'config' in value,
-      );
-      expect(texts).toEqual([]);
       expect(setItem).not.toHaveBeenCalled();
     } finally {
-      stringify.mockRestore();
       setItem.mockRestore();
     }
     expect(localStorage.getItem(STORE_KEY)).toBe(record);

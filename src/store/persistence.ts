@@ -1,7 +1,6 @@
 import type { PersistenceOptions, StorageLike } from 'pinia-plugin-persistedstate';
-import { computed, isReactive, type ComputedRef } from 'vue';
 import { readItem, writeItem } from './app-storage';
-import { restoreRecord, type PersistedState } from './restore';
+import { restoreRecord } from './restore';
 import { STORE_BACKUP_KEY, STORE_KEY } from './storage-keys';
 import type { FlightState } from './types';
 
@@ -27,40 +26,10 @@ export function deserializeStored(text: string): Record<string, unknown> {
   return { ...state };
 }
 
-/** The text of one store's persisted members, kept until one of them changes. */
-interface HeldText {
-  favoriteFlightMap: object;
-  favoriteFlightIataList: object;
-  text: ComputedRef<string>;
-}
-
-// The plugin serializes on every change of the store's state, and a merge of today's flights is
-// one: held per store (by its reactive config), the text is made again only when a persisted
-// member changed, as the computed tracks every member it read.
-const heldTexts = new WeakMap<object, HeldText>();
-
-/** The persisted members as text; unchanged members give the text made before. */
-export function serializePersisted(state: PersistedState): string {
-  const { config, favoriteFlightMap, favoriteFlightIataList } = state;
-  // Only reactive members tell the computed when they change; plain ones are written out whole.
-  if (!isReactive(config) || !isReactive(favoriteFlightMap) || !isReactive(favoriteFlightIataList))
-    return JSON.stringify(state);
-  const held = heldTexts.get(config);
-  // A member replaced whole is another object, not a change the old computed would see.
-  if (
-    held !== undefined &&
-    held.favoriteFlightMap === favoriteFlightMap &&
-    held.favoriteFlightIataList === favoriteFlightIataList
-  )
-    return held.text.value;
-  const text = computed(() =>
-    JSON.stringify({ config, favoriteFlightMap, favoriteFlightIataList }),
-  );
-  heldTexts.set(config, { favoriteFlightMap, favoriteFlightIataList, text });
-  return text.value;
-}
-
-/** The device's storage, skipping a write of the text it already holds under that key. */
+/**
+ * The device's storage. A text the storage already holds under that key is not written again, so
+ * whether the record is kept is known even when the storage refuses writes.
+ */
 const persistedStorage: StorageLike = {
   getItem: readItem,
   setItem(key, value) {
@@ -80,7 +49,7 @@ export const flightStorePersistence: PersistenceOptions<FlightState> = {
     writes.lastKept = true;
   },
   serializer: {
-    serialize: (state) => serializePersisted(state as PersistedState),
+    serialize: (state) => JSON.stringify(state),
     deserialize: deserializeStored,
   },
 };

@@ -1,5 +1,5 @@
 import { isObjectRecord, prototypeKeys } from '../api/object-record';
-import type { FlightRecord } from '../api/types';
+import type { FlightFields, FlightRecord } from '../api/types';
 import { defaultConfig } from './defaults';
 import { isPlaceholderValue } from './derived-lists';
 import type { Config, FilterEntry, NotificationSetting } from './types';
@@ -77,7 +77,7 @@ function readConfig(reader: Reader, stored: Members): Config {
 /** A stored placeholder keeps its text and number fields; anything else in it is dropped. */
 function readPlaceholder(reader: Reader, value: unknown): FlightRecord | undefined {
   if (!isMembers(value)) return undefined;
-  const record: FlightRecord = {};
+  const record: FlightFields = {};
   for (const [key, field] of Object.entries(value)) {
     if (!prototypeKeys.has(key) && isPlaceholderValue(field)) {
       record[key] = field;

@@ -36,7 +36,6 @@ export interface LiveFlightSetting {
   notification: NotificationSetting;
 }
 
-
 /** The user's settings; persisted with the favourites. */
 export interface Config {
   filters: FilterEntry[];
@@ -62,7 +61,7 @@ export interface FlightState {
   /** Alerts waiting to be shown, oldest first; texts already translated. */
   alerts: Alert[];
   /** Today's flights with `id` and `date`, in the backend's order. */
-  flights: FlightRecord[];
+  flights: readonly FlightRecord[];
   /** Loading keys that are set, each at most once. */
   loadingList: string[];
   /** The backend's day "0"; the placeholder until the first successful init. */
@@ -70,7 +69,7 @@ export interface FlightState {
   /** The days "-3" to "3" around the backend's today. */
   weekdays: Record<string, Weekday>;
   /** Flights of the three days before and after today. */
-  flightHistory: Record<ScheduleDayName, FlightRecord[]>;
+  flightHistory: Record<ScheduleDayName, readonly FlightRecord[]>;
   flightHistoryLoadingStatus: Record<ScheduleDayName, ScheduleLoadingStatus>;
   /** Favourite flight numbers, in the order they were chosen. */
   favoriteFlightIataList: string[];

@@ -34,7 +34,7 @@ export function weekAround(year: number, month: number, day: number): WeekdayMap
   return week;
 }
 
-export function group(date: string, flight: FlightRecord[]): DateGroup {
+export function group(date: string, flight: readonly FlightRecord[]): DateGroup {
   return { date, flight };
 }
 

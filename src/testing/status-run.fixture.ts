@@ -1,15 +1,17 @@
-import type { DateGroup, FlightRecord } from '../api/types';
+import { prototypeKeys } from '../api/object-record';
+import type { DateGroup, FlightFields, FlightRecord } from '../api/types';
 import { group } from './fake-flight-api';
 
 /**
- * A run of status answers the way the backend's client hands them out, for tests of what a
- * merge keeps from one answer to the next: most records come back as the very objects of the
- * answer before, at the same place, and each answer mixes in what real answers do now and then.
+ * A run of status answers, for tests of what a merge keeps from one answer to the next: most
+ * records come back as the very objects of the answer before (a merge must not take a record it
+ * merged once for one that changed nothing), and each answer mixes in what real answers do now
+ * and then.
  */
 
 export const RUN_DAYS = ['2024-5-9', '2024-5-10'] as const;
 const NUMBERS = ['A1', 'B2', 'C3', 'D4', 'E5', 'F6'];
-const STATUSES = ['Upcoming', 'TakingOff', 'Landed', 'Canceled'];
+const STATUSES = ['Upcoming', 'TakingOff', 'Landed', 'Canceled'] as const;
 
 /** A small generator with a seed, so that a failing run can be told and run again. */
 export function seeded(seed: number): () => number {
@@ -24,13 +26,13 @@ export function seeded(seed: number): () => number {
 export function runPosts(): DateGroup[] {
   return RUN_DAYS.map((date, d) =>
     group(date, [
-      ...NUMBERS.map((flightIATA, n) => ({
+      ...NUMBERS.map((flightIATA, n): FlightRecord => ({
         flightIATA,
         status: 'Upcoming',
         arrivalIata: n % 2 === 0 ? 'PEK' : 'SHA',
         departureGate: `G${n}`,
       })),
-      ...(d === 1 ? [{ flightIATA: 'C3', status: 'Upcoming', baggage: '9' }] : []),
+      ...(d === 1 ? [{ flightIATA: 'C3', status: 'Upcoming', baggage: '9' } as const] : []),
     ]),
   );
 }
@@ -62,9 +64,9 @@ const STEPS: readonly RunStep[] = [
 ];
 
 function statusRecord(flightIATA: string, random: () => number): FlightRecord {
-  const record: FlightRecord = {
+  const record: FlightFields = {
     flightIATA,
-    status: STATUSES[Math.floor(random() * STATUSES.length)] as string,
+    status: STATUSES[Math.floor(random() * STATUSES.length)],
     progress: Math.floor(random() * 4) * 25,
   };
   if (random() < 0.2) record.actualDeparture = random() < 0.5 ? '10:00' : undefined;
@@ -84,13 +86,19 @@ export function firstAnswer(random: () => number): DateGroup[] {
 const pick = <T>(list: readonly T[], random: () => number): T =>
   list[Math.floor(random() * list.length)] as T;
 
+/** A day of the next answer while it is being made. */
+interface DayDraft {
+  date: string;
+  flight: FlightRecord[];
+}
+
 /** The next answer: new group and list objects, records reused unless the step replaces them. */
 export function nextAnswer(
   before: readonly DateGroup[],
   random: () => number,
 ): { step: RunStep; answer: DateGroup[] } {
   const step = pick(STEPS, random);
-  const answer = before.map((g) => group(g.date, g.flight.slice()));
+  const answer: DayDraft[] = before.map((g) => ({ date: g.date, flight: g.flight.slice() }));
   const day = pick(answer, random);
   const list = day.flight;
   const at = Math.floor(random() * list.length);
@@ -122,7 +130,7 @@ export function nextAnswer(
       break;
     case 'the days swapped':
       if (answer.length === 2) {
-        const [first, second] = answer as [DateGroup, DateGroup];
+        const [first, second] = answer as [DayDraft, DayDraft];
         return {
           step,
           answer: [group(first.date, second.flight), group(second.date, first.flight)],
@@ -132,7 +140,7 @@ export function nextAnswer(
     case 'the dates swapped':
       // Each day's records stay where they stood, under the other day.
       if (answer.length === 2) {
-        const [first, second] = answer as [DateGroup, DateGroup];
+        const [first, second] = answer as [DayDraft, DayDraft];
         return {
           step,
           answer: [group(second.date, first.flight), group(first.date, second.flight)],
@@ -146,7 +154,7 @@ export function nextAnswer(
   return { step, answer };
 }
 
-const UNSAFE = new Set(['__proto__', 'constructor', 'prototype', 'id', 'date']);
+const notTaken = (key: string): boolean => prototypeKeys.has(key) || key === 'id' || key === 'date';
 
 /**
  * The merge as plainly as it can be written, on its own copies of the flights: every record by
@@ -154,18 +162,18 @@ const UNSAFE = new Set(['__proto__', 'constructor', 'prototype', 'id', 'date']);
  * day, a flight without a record removed. Says which flights changed.
  */
 export function plainMerge(
-  flights: FlightRecord[],
+  flights: FlightFields[],
   answer: readonly DateGroup[],
-): { changed: Set<FlightRecord>; removed: number } {
+): { changed: Set<FlightFields>; removed: number } {
   const byKey = new Map<string, { record: FlightRecord; date: string }>();
   for (const g of answer)
     for (const record of g.flight)
       byKey.set(`${record.flightIATA ?? ''}:${g.date}`, { record, date: g.date });
-  const changed = new Set<FlightRecord>();
+  const changed = new Set<FlightFields>();
   const kept = flights.filter((flight) => {
     const found = byKey.get(flight.id as string);
     if (found === undefined) return false;
-    const fields = Object.entries(found.record).filter(([key]) => !UNSAFE.has(key));
+    const fields = Object.entries(found.record).filter(([key]) => !notTaken(key));
     for (const [key, value] of [...fields, ['date', found.date] as const]) {
       if (flight[key] === value && Object.prototype.hasOwnProperty.call(flight, key)) continue;
       flight[key] = value;
