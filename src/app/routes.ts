@@ -1,6 +1,5 @@
 import type { Component } from 'vue';
 import HomePage from '../board/home.vue';
-import SinglePage from '../detail/single.vue';
 import SearchPage from '../search/search.vue';
 import SchedulePage from '../schedule/schedule.vue';
 import SettingPage from '../settings/setting.vue';
@@ -18,6 +17,8 @@ export interface AppRoute {
   path: string;
   name?: string;
   component?: Component;
+  /** A screen in a chunk of its own, loaded when it is first opened. */
+  asyncComponent?: () => Promise<{ default: Component }>;
   routes?: AppRoute[];
   tabs?: TabRoute[];
 }
@@ -25,7 +26,10 @@ export interface AppRoute {
 /** Tried in order; the first match is taken, and only the last one matches any path. */
 export const routes: AppRoute[] = [
   { path: '/', component: HomePage, tabs: homeTabRoutes.map((tab) => ({ ...tab })) },
-  { path: '/single/:iata/:arrival/:year/:month/:date', component: SinglePage },
+  {
+    path: '/single/:iata/:arrival/:year/:month/:date',
+    asyncComponent: () => import('../detail/single.vue'),
+  },
   { path: '/search', name: 'search', component: SearchPage },
   {
     path: '/schedule',

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import type { FlightRecord } from '../api/types';
+import { setCurrentLanguage, translate as text } from '../locale/i18n';
+import {
+  actualArrival,
+  actualDeparture,
+  delayNote,
+  delayTime,
+  delayed,
+  durationText,
+  early,
+  scheduledArrival,
+  scheduledDeparture,
+  statusKey,
+} from './detail-values';
+
+setCurrentLanguage('en');
+
+/** A Shanghai to Beijing flight; each case changes what it needs. */
+function flight(changes: Partial<FlightRecord> = {}): FlightRecord {
+  return {
+    flightIATA: 'MU5101',
+    publishedDeparture: '08:00',
+    publishedArrival: '10:15',
+    actualDeparture: '08:12',
+    actualArrival: '10:09',
+    departureTimezone: 'GMT+8',
+    arrivalTimezone: 'GMT+9',
+    status: 'Upcoming',
+    ...changes,
+  };
+}
+
+describe('duration', () => {
+  it.each([
+    ['minutes of flight, shown as sent', { flightDuration: 135 }, '135 M'],
+    ['more than an hour is not split into hours', { flightDuration: 600 }, '600 M'],
+    ['no duration sent', {}, 'Unknown'],
+    ['a duration of 0', { flightDuration: 0 }, 'Unknown'],
+  ])('%s', (_name, changes, shown) => {
+    expect(durationText(flight(changes), text)).toBe(shown);
+  });
+});
+
+describe('actual times by status', () => {
+  it.each([
+    ['Upcoming', '', ''],
+    ['TakingOff', '08:12 GMT+8', ''],
+    ['Landed', '08:12 GMT+8', '10:09 GMT+9'],
+    ['Canceled', '', ''],
+    ['Diverted', '', ''],
+    ['Unknown', '', ''],
+  ])('a flight %s shows departure "%s" and arrival "%s"', (status, departure, arrival) => {
+    const item = flight({ status });
+    expect(actualDeparture(item)).toBe(departure);
+    expect(actualArrival(item)).toBe(arrival);
+  });
+
+  it('a landed flight without its times still shows the zones', () => {
+    const item = flight({ status: 'Landed', actualDeparture: undefined, actualArrival: undefined });
+    expect(actualDeparture(item)).toBe(' GMT+8');
+    expect(actualArrival(item)).toBe(' GMT+9');
+  });
+
+  it('scheduled times stand with their zone whatever the status', () => {
+    for (const status of ['Upcoming', 'Landed', 'Canceled']) {
+      expect(scheduledDeparture(flight({ status }))).toBe('08:00 GMT+8');
+      expect(scheduledArrival(flight({ status }))).toBe('10:15 GMT+9');
+    }
+  });
+});
+
+describe('delay by status', () => {
+  it.each([
+    ['upcoming, 20 late at departure', { departureDelay: 20 }, 20, '(Delay 20 M)'],
+    ['upcoming: the arrival delay does not count', { departureDelay: 0, arrivalDelay: 30 }, 0, ''],
+    [
+      'landed 7 early: the arrival counts',
+      { status: 'Landed', departureDelay: 15, arrivalDelay: -7 },
+      -7,
+      '(Early 7 M)',
+    ],
+    [
+      'en route: the arrival counts',
+      { status: 'TakingOff', departureDelay: -3, arrivalDelay: 12 },
+      12,
+      '(Delay 12 M)',
+    ],
+    [
+      'cancelled: the departure counts',
+      { status: 'Canceled', departureDelay: -4, arrivalDelay: 50 },
+      -4,
+      '(Early 4 M)',
+    ],
+    ['landed without an arrival delay: on time', { status: 'Landed', departureDelay: 9 }, 0, ''],
+    ['no delay at all', {}, 0, ''],
+  ])('%s', (_name, changes, minutes, note) => {
+    const item = flight(changes);
+    expect(delayTime(item)).toBe(minutes);
+    expect(delayed(item)).toBe(minutes > 0);
+    expect(early(item)).toBe(minutes < 0);
+    expect(delayNote(item, text)).toBe(note);
+  });
+});
+
+describe('status text', () => {
+  it.each([
+    ['Landed', 'Landed'],
+    ['TakingOff', 'En route'],
+    ['Upcoming', 'Scheduled'],
+    ['Diverted', 'FlightStatus.Diverted'],
+    [undefined, 'FlightStatus.'],
+  ])('status %s reads "%s"', (status, shown) => {
+    expect(text(statusKey(flight({ status })))).toBe(shown);
+  });
+});
+
+it('a record without fields shows empty values and an unknown duration', () => {
+  const item: FlightRecord = {};
+  expect(durationText(item, text)).toBe('Unknown');
+  expect(statusKey(item)).toBe('FlightStatus.');
+  expect(scheduledDeparture(item).trim()).toBe('');
+  expect(actualDeparture(item)).toBe('');
+  expect(delayNote(item, text)).toBe('');
+});
+
+it('in Chinese the duration and the delay read in Chinese', () => {
+  setCurrentLanguage('cn');
+  try {
+    expect(durationText(flight({ flightDuration: 95 }), text)).toBe('95 分');
+    expect(durationText(flight(), text)).toBe('未知');
+    expect(delayNote(flight({ departureDelay: 20 }), text)).toBe('(延迟 20 分)');
+    expect(delayNote(flight({ status: 'Landed', arrivalDelay: -7 }), text)).toBe('(提早 7 分)');
+  } finally {
+    setCurrentLanguage('en');
+  }
+});
