@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FlightRecord } from '../api/types';
+import type { FlightRecord, StatusWord } from '../api/types';
 import { setCurrentLanguage, translate as text } from '../locale/i18n';
 import {
   actualArrival,
@@ -43,7 +43,7 @@ describe('duration', () => {
 });
 
 describe('actual times by status', () => {
-  it.each([
+  it.each<[StatusWord, string, string]>([
     ['Upcoming', '', ''],
     ['TakingOff', '08:12 GMT+8', ''],
     ['Landed', '08:12 GMT+8', '10:09 GMT+9'],
@@ -63,7 +63,7 @@ describe('actual times by status', () => {
   });
 
   it('scheduled times stand with their zone whatever the status', () => {
-    for (const status of ['Upcoming', 'Landed', 'Canceled']) {
+    for (const status of ['Upcoming', 'Landed', 'Canceled'] as const) {
       expect(scheduledDeparture(flight({ status }))).toBe('08:00 GMT+8');
       expect(scheduledArrival(flight({ status }))).toBe('10:15 GMT+9');
     }
@@ -71,7 +71,7 @@ describe('actual times by status', () => {
 });
 
 describe('delay by status', () => {
-  it.each([
+  it.each<[string, Partial<FlightRecord>, number, string]>([
     ['upcoming, 20 late at departure', { departureDelay: 20 }, 20, '(Delay 20 M)'],
     ['upcoming: the arrival delay does not count', { departureDelay: 0, arrivalDelay: 30 }, 0, ''],
     [
@@ -104,7 +104,7 @@ describe('delay by status', () => {
 });
 
 describe('status text', () => {
-  it.each([
+  it.each<[StatusWord | undefined, string]>([
     ['Landed', 'Landed'],
     ['TakingOff', 'En route'],
     ['Upcoming', 'Scheduled'],

@@ -1,4 +1,4 @@
-import type { FlightRecord } from '../api/types';
+import { statusText, type FlightRecord } from '../api/types';
 
 /** Looks a catalogue key up in the current language. */
 export type TextOf = (key: string) => string;
@@ -52,7 +52,7 @@ export const early = (item: Readonly<FlightRecord>): boolean => delayTime(item) 
 
 /** The catalogue key of the status bar; a status without a text shows the key itself. */
 export function statusKey(item: Readonly<FlightRecord>): string {
-  return `FlightStatus.${textOrEmpty(item.status)}`;
+  return `FlightStatus.${item.status === undefined ? '' : statusText(item.status)}`;
 }
 
 /** What the status bar adds after the status: "(Delay 20 M)", "(Early 7 M)" or nothing. */
