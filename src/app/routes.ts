@@ -1,7 +1,6 @@
 import type { Component } from 'vue';
 import HomePage from '../board/home.vue';
 import SinglePage from '../detail/single.vue';
-import SearchPage from '../search/search.vue';
 import SchedulePage from '../schedule/schedule.vue';
 import SettingPage from '../settings/setting.vue';
 import AboutPage from '../settings/about.vue';
@@ -18,6 +17,7 @@ export interface AppRoute {
   path: string;
   name?: string;
   component?: Component;
+  asyncComponent?: () => Promise<unknown>;
   routes?: AppRoute[];
   tabs?: TabRoute[];
 }
@@ -26,7 +26,7 @@ export interface AppRoute {
 export const routes: AppRoute[] = [
   { path: '/', component: HomePage, tabs: homeTabRoutes.map((tab) => ({ ...tab })) },
   { path: '/single/:iata/:arrival/:year/:month/:date', component: SinglePage },
-  { path: '/search', name: 'search', component: SearchPage },
+  { path: '/search', name: 'search', asyncComponent: () => import('../search/search.vue') },
   {
     path: '/schedule',
     component: SchedulePage,
