@@ -1,6 +1,5 @@
 import type { Component } from 'vue';
 import HomePage from '../board/home.vue';
-import SearchPage from '../search/search.vue';
 import SchedulePage from '../schedule/schedule.vue';
 import SettingPage from '../settings/setting.vue';
 import AboutPage from '../settings/about.vue';
@@ -30,7 +29,7 @@ export const routes: AppRoute[] = [
     path: '/single/:iata/:arrival/:year/:month/:date',
     asyncComponent: () => import('../detail/single.vue'),
   },
-  { path: '/search', name: 'search', component: SearchPage },
+  { path: '/search', name: 'search', asyncComponent: () => import('../search/search.vue') },
   {
     path: '/schedule',
     component: SchedulePage,

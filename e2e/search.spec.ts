@@ -1,0 +1,220 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/backend';
+import { app, settled } from './support/app';
+import { NOW, scenario } from './support/board';
+import { storeBeforeStart } from './support/day';
+
+const FLIGHTS = [
+  { number: 'CA1501', from: 'PEK', to: 'SHA', departure: '2026-12-23T13:00:00+08:00' },
+  { number: 'MU5137', from: 'PEK', to: 'SHA', departure: '2026-12-23T14:30:00+08:00' },
+];
+
+/** The search screen of the main view. */
+const search = {
+  screen: (page: Page): Locator => app.screen(page, '.tv-page-search'),
+  el: (page: Page, id: string): Locator => app.screen(page, ` [data-testid="${id}"]`),
+  picker: (page: Page, which: 'departure' | 'arrival'): Locator =>
+    app.screen(page, ` [data-testid="${which}-picker"] [data-testid="flight-input-box"]`),
+  /** The open picker's panel stands on the overlay layer. */
+  panel: (page: Page): Locator => page.locator('#overlay-app [data-testid="flight-input-panel"]'),
+};
+
+/** The device's clock on the simulator's day, so that the date picker offers the same week. */
+async function openSearch(
+  page: Page,
+  path = '/search',
+  answers: { path: string; body: unknown }[] = [],
+): Promise<void> {
+  await page.clock.install({ time: new Date(NOW) });
+  await scenario(page, { flights: FLIGHTS, answers });
+  await page.goto(path);
+  await settled(page);
+  await expect(search.screen(page)).toBeVisible();
+}
+
+async function pick(
+  page: Page,
+  which: 'departure' | 'arrival',
+  typed: string,
+  code: string,
+): Promise<void> {
+  await search.picker(page, which).click();
+  const panel = search.panel(page);
+  await expect(panel).toHaveCount(1);
+  const field = panel.getByTestId('flight-input-field');
+  await field.fill(typed);
+  await panel.locator(`.tv-flight-input__row[data-code="${code}"]`).first().click();
+  await expect(search.panel(page)).toHaveCount(0);
+}
+
+async function searchPaths(
+  backend: { requests(): Promise<{ path: string }[]> },
+  prefix: string,
+): Promise<string[]> {
+  return (await backend.requests()).map((r) => r.path).filter((path) => path.startsWith(prefix));
+}
+
+test('opened from the tab bar it shows the flight form with today, and nothing else', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await expect(search.el(page, 'flight-form')).toBeVisible();
+  await expect(search.el(page, 'airport-form')).toBeHidden();
+  await expect(search.el(page, 'flight-iata')).toHaveValue('');
+  await expect(search.el(page, 'flight-form').getByTestId('search-date')).toHaveText('2026/12/23');
+  await expect(search.el(page, 'search-results')).toHaveCount(0);
+  await expect(search.el(page, 'search-no-result')).toHaveCount(0);
+});
+
+test('a lower-case flight number is asked for in upper case, and a result opens its detail', async ({
+  page,
+  backend,
+}) => {
+  await openSearch(page);
+  await search.el(page, 'flight-iata').fill('ca1501');
+  await search.el(page, 'search-by-flight').click();
+  await expect(page).toHaveURL(/submitByFlight=true/);
+  expect(new URL(page.url()).searchParams.get('iata')).toBe('CA1501');
+  await settled(page);
+  const result = app.screen(page, ' [data-testid="search-result"]');
+  await expect(result).toHaveCount(1);
+  await expect(result).toHaveAttribute('data-flight', 'CA1501');
+  expect(await searchPaths(backend, '/flight/')).toEqual(['/flight/CA1501/2026/12/23']);
+
+  // The form comes back from the query on the new screen.
+  await expect(search.el(page, 'flight-iata')).toHaveValue('CA1501');
+  // Replaced in place: going back leaves the search.
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+
+  await result.click();
+  await expect(page).toHaveURL(/\/single\/CA1501\/SHA\/2026\/12\/23$/);
+  await settled(page);
+  await expect(app.screen(page, '.tv-page-single')).toHaveCount(1);
+});
+
+test('an empty form raises the "Info" alert and stays where it is', async ({ page, backend }) => {
+  await openSearch(page);
+  await search.el(page, 'search-by-flight').click();
+  const dialog = app.dialogs(page);
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.locator('.dialog-title')).toHaveText('Info');
+  await expect(dialog.locator('.dialog-text')).toHaveText('Please fill the from to search flights');
+  await dialog.locator('.dialog-button').click();
+  await expect(page).toHaveURL(/\/search$/);
+
+  // A route search with one airport only is refused the same way.
+  await search.el(page, 'mode-airport').click();
+  await pick(page, 'departure', 'pek', 'PEK');
+  await search.el(page, 'search-by-airport').click();
+  await expect(app.dialogs(page).locator('.dialog-title')).toHaveText('Info');
+  await app.dialogs(page).locator('.dialog-button').click();
+  await expect(page).toHaveURL(/\/search$/);
+  expect(await searchPaths(backend, '/airport/')).toEqual([]);
+});
+
+test('a route search carries both airports, the day and the band, and the new screen shows them', async ({
+  page,
+  backend,
+}) => {
+  await openSearch(page);
+  await search.el(page, 'mode-airport').click();
+  await pick(page, 'departure', 'pek', 'PEK');
+  // Chinese typed while English is shown finds the airport by its Chinese name.
+  await search.picker(page, 'arrival').click();
+  const field = search.panel(page).getByTestId('flight-input-field');
+  await field.fill('上海虹桥');
+  await expect(search.panel(page).locator('.tv-flight-input__row').first()).toContainText(
+    '(上海虹桥)',
+  );
+  await search.panel(page).locator('.tv-flight-input__row[data-code="SHA"]').click();
+  await search.el(page, 'search-band').selectOption('12');
+  await search.el(page, 'search-by-airport').click();
+
+  await expect(page).toHaveURL(/submitByAirport=true/);
+  const query = new URL(page.url()).searchParams;
+  expect(Object.fromEntries(query)).toEqual({
+    submitByAirport: 'true',
+    mode: 'airport',
+    departure: 'PEK',
+    arrival: 'SHA',
+    date: '2026/12/23',
+    time: '12',
+  });
+  await settled(page);
+  await expect(search.el(page, 'airport-form')).toBeVisible();
+  await expect(search.picker(page, 'departure')).toHaveText(
+    '(PEK) Beijing Capital International Airport',
+  );
+  await expect(search.picker(page, 'arrival')).toHaveText(/^\(SHA\) /);
+  await expect(search.el(page, 'search-band')).toHaveValue('12');
+  await expect
+    .poll(() => searchPaths(backend, '/airport/'))
+    .toEqual(['/airport/PEK/SHA/2026/12/23/12']);
+});
+
+test('the typed text survives closing the picker, and Cancel keeps the chosen airport', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await search.el(page, 'mode-airport').click();
+  await pick(page, 'departure', 'sfo', 'SFO');
+  await search.picker(page, 'departure').click();
+  const field = search.panel(page).getByTestId('flight-input-field');
+  await expect(field).toHaveValue('sfo');
+  await field.fill('pek');
+  await search.panel(page).getByTestId('flight-input-cancel').click();
+  await expect(search.panel(page)).toHaveCount(0);
+  await expect(search.picker(page, 'departure')).toHaveText(
+    '(SFO) San Francisco International Airport',
+  );
+});
+
+test('a day outside the backend\'s week shows "Error: Bad date range" in place, without an alert', async ({
+  page,
+}) => {
+  await openSearch(page, '/search?submitByFlight=true&mode=flight&iata=CA1501&date=2026/12/01');
+  const none = search.el(page, 'search-no-result');
+  await expect(none).toContainText('Error: Bad date range');
+  await expect(app.dialogs(page)).toHaveCount(0);
+});
+
+test('an empty answer shows the picture and the no-result text, in the language of the moment', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await storeBeforeStart(page, { language: 'cn' });
+  await openSearch(page, '/search?submitByFlight=true&mode=flight&iata=ZZ1&date=2026/12/23', [
+    { path: '/flight/ZZ1/2026/12/23', body: { data: [] } },
+  ]);
+  const none = search.el(page, 'search-no-result');
+  await expect(none.locator('.tv-search__none-text')).toHaveText(
+    '查询不到该航班，试着搜寻其他航班吧？',
+  );
+  await expect(none.locator('img')).toBeVisible();
+});
+
+test('the date picker offers the seven days from three before today to three after', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await search.el(page, 'flight-form').getByTestId('search-date').click();
+  const calendar = page.locator('.tv-search-calendar.modal-in');
+  await expect(calendar).toHaveCount(1);
+  const open = await calendar
+    .locator(
+      '.calendar-month-current .calendar-day:not(.calendar-day-disabled):not(.calendar-day-prev):not(.calendar-day-next)',
+    )
+    .evaluateAll((days) => days.map((day) => day.getAttribute('data-date')));
+  expect(open).toEqual([
+    '2026-11-20',
+    '2026-11-21',
+    '2026-11-22',
+    '2026-11-23',
+    '2026-11-24',
+    '2026-11-25',
+    '2026-11-26',
+  ]);
+  await calendar.locator('.calendar-day[data-date="2026-11-21"]').click();
+  await expect(search.el(page, 'flight-form').getByTestId('search-date')).toHaveText('2026/12/21');
+});

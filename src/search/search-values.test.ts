@@ -1,0 +1,310 @@
+import { describe, expect, it } from 'vitest';
+import type { FlightRecord } from '../api/types';
+import { i18n, translate } from '../locale/i18n';
+import {
+  airportQuery,
+  computeProgress,
+  delayTime,
+  delayed,
+  disabledDays,
+  early,
+  flightQuery,
+  formatDate,
+  goTopOffset,
+  hourBandLabel,
+  isDayOpen,
+  parseDate,
+  readSearchQuery,
+  recordedScroll,
+  resultDetailPath,
+  runGoTop,
+  statusTone,
+} from './search-values';
+import { failureText, runSearch } from './search-run';
+
+const flight = (fields: Partial<FlightRecord>): FlightRecord => ({
+  flightIATA: 'CA1501',
+  ...fields,
+});
+
+describe('row values', () => {
+  it.each<[string, Partial<FlightRecord>, number, boolean, boolean]>([
+    [
+      'en route: the arrival delay',
+      { status: 'TakingOff', arrivalDelay: -5, departureDelay: 20 },
+      -5,
+      false,
+      true,
+    ],
+    [
+      'landed: the arrival delay',
+      { status: 'Landed', arrivalDelay: 12, departureDelay: 0 },
+      12,
+      true,
+      false,
+    ],
+    [
+      'scheduled: the departure delay',
+      { status: 'Upcoming', arrivalDelay: 30, departureDelay: 0 },
+      0,
+      false,
+      false,
+    ],
+    ['cancelled: the departure delay', { status: 'Canceled', departureDelay: 15 }, 15, true, false],
+    ['a missing value counts as 0', { status: 'TakingOff', departureDelay: 40 }, 0, false, false],
+    ['no status: the departure delay', { departureDelay: -3 }, -3, false, true],
+  ])('%s', (_case, fields, minutes, isDelayed, isEarly) => {
+    const item = flight(fields);
+    expect([delayTime(item), delayed(item), early(item)]).toEqual([minutes, isDelayed, isEarly]);
+  });
+
+  it.each<[string, Partial<FlightRecord>, number]>([
+    ['progress when sent', { status: 'TakingOff', progress: 30 }, 0.3],
+    ['half for en route without progress', { status: 'TakingOff' }, 0.5],
+    ['full for landed without progress', { status: 'Landed' }, 1],
+    ['empty for diverted without progress', { status: 'Diverted' }, 0],
+    ['progress for diverted when sent', { status: 'Diverted', progress: 80 }, 0.8],
+    ['empty for scheduled, cancelled and unknown', { status: 'Canceled' }, 0],
+  ])('computeProgress: %s', (_case, fields, fraction) => {
+    expect(computeProgress(flight(fields))).toBeCloseTo(fraction, 10);
+  });
+
+  it('colours the status cell for three statuses only', () => {
+    expect(
+      (['Upcoming', 'TakingOff', 'Landed', 'Diverted', 'Canceled', undefined] as const).map(
+        (status) => statusTone(status),
+      ),
+    ).toEqual(['upcoming', 'takingoff', 'landed', 'plain', 'plain', 'plain']);
+  });
+});
+
+describe('the route query', () => {
+  it('reads an empty query as the flight form with nothing to run', () => {
+    expect(readSearchQuery({})).toEqual({
+      mode: 'flight',
+      submitByFlight: false,
+      submitByAirport: false,
+      iata: '',
+      depAirport: '',
+      arrAirport: '',
+      date: '',
+      timeSlot: '',
+    });
+  });
+
+  it('sets a flag only for the exact text "true"', () => {
+    expect(readSearchQuery({ submitByFlight: 'TRUE', submitByAirport: '1' })).toMatchObject({
+      submitByFlight: false,
+      submitByAirport: false,
+    });
+    expect(readSearchQuery({ submitByAirport: 'true', mode: 'airport' })).toMatchObject({
+      submitByAirport: true,
+      mode: 'airport',
+    });
+    expect(readSearchQuery({ mode: 'route' }).mode).toBe('flight');
+  });
+
+  it('upper-cases the flight number and sends surrounding spaces as typed', () => {
+    expect(flightQuery('flight', ' hu7709 ', '2026/12/23')).toEqual({
+      submitByFlight: 'true',
+      mode: 'flight',
+      iata: ' HU7709 ',
+      date: '2026/12/23',
+    });
+  });
+
+  it('carries both airport codes, the date and the band, and nothing with one airport missing', () => {
+    expect(airportQuery('airport', '(pek) Beijing', 'sfo', '2026/12/23', '12')).toEqual({
+      submitByAirport: 'true',
+      mode: 'airport',
+      departure: 'PEK',
+      arrival: 'SFO',
+      date: '2026/12/23',
+      time: '12',
+    });
+    expect(airportQuery('airport', 'PEK', 'PEK', '2026/12/23', '0')?.arrival).toBe('PEK');
+    expect(airportQuery('airport', 'PEK', '', '2026/12/23', '0')).toBeUndefined();
+    expect(airportQuery('airport', '', 'SFO', '2026/12/23', '0')).toBeUndefined();
+  });
+});
+
+describe('the hour bands', () => {
+  it.each([
+    ['0', '12:00AM - 6:00AM'],
+    ['6', '6:00AM - 12:00AM'],
+    ['12', '12:00PM - 6:00PM'],
+    ['18', '6:00PM - 12:00PM'],
+  ])('band %s reads %s', (band, label) => {
+    expect(hourBandLabel(band, 'AM', 'PM')).toBe(label);
+  });
+
+  it('joins the Chinese texts the same way', () => {
+    expect(hourBandLabel('12', '上午', '下午')).toBe('12:00下午 - 6:00下午');
+  });
+});
+
+describe('dates', () => {
+  it('formats and reads "YYYY/MM/DD" on the device calendar', () => {
+    expect(formatDate(new Date(2026, 0, 5))).toBe('2026/01/05');
+    expect(parseDate('2026/01/05')?.getDate()).toBe(5);
+    expect(parseDate('2026/02/30')).toBeUndefined();
+    expect(parseDate('2026-01-05')).toBeUndefined();
+  });
+
+  it('offers exactly the seven days from three before today to three after', () => {
+    const now = new Date(2026, 11, 23, 14, 30).getTime();
+    const open: string[] = [];
+    for (let offset = -10; offset <= 10; offset++) {
+      const day = new Date(2026, 11, 23 + offset);
+      if (isDayOpen(day, now)) open.push(formatDate(day));
+    }
+    expect(open).toEqual([
+      '2026/12/20',
+      '2026/12/21',
+      '2026/12/22',
+      '2026/12/23',
+      '2026/12/24',
+      '2026/12/25',
+      '2026/12/26',
+    ]);
+    const [before, after] = disabledDays(now);
+    expect(after.from.getTime() - before.to.getTime()).toBe(7 * 24 * 3600 * 1000);
+  });
+});
+
+describe('the detail address of a result', () => {
+  it.each([
+    [
+      'number, arrival code and the searched day',
+      { flightIATA: 'CA1501', arrivalIATA: 'SHA' },
+      '2026/12/23',
+      '/single/CA1501/SHA/2026/12/23',
+    ],
+    [
+      'a day written with "-"',
+      { flightIATA: 'CA1501', arrivalIATA: 'SHA' },
+      '2026-12-23',
+      '/single/CA1501/SHA/2026/12/23',
+    ],
+    [
+      'a number that could change the screen is one segment',
+      { flightIATA: 'A/B?x', arrivalIATA: 'SHA' },
+      '2026/12/23',
+      '/single/A%2FB%3Fx/SHA/2026/12/23',
+    ],
+    ['no arrival code: no address', { flightIATA: 'CA1501' }, '2026/12/23', undefined],
+    [
+      'a day that is not three parts',
+      { flightIATA: 'CA1501', arrivalIATA: 'SHA' },
+      '20261223',
+      undefined,
+    ],
+  ])('%s', (_case, fields, date, path) => {
+    expect(resultDetailPath(fields, date)).toBe(path);
+  });
+});
+
+describe('go to top', () => {
+  it.each([
+    ['scrolling below the boundary keeps the recorded offset', 0, 500, 0],
+    ['crossing it downward records the new offset', 0, 801, 801],
+    ['scrolling further keeps it', 801, 2000, 801],
+    ['crossing it upward records the new offset', 2000, 800, 800],
+  ])('%s', (_case, kept, offset, recorded) => {
+    expect(recordedScroll(kept, offset)).toBe(recorded);
+  });
+
+  it('runs linearly from the start to 0 in 800 ms, then sets 0', async () => {
+    expect(goTopOffset(1600, 0)).toBe(1600);
+    expect(goTopOffset(1600, 400)).toBe(800);
+    expect(goTopOffset(1600, 801)).toBe(0);
+    const offsets: number[] = [];
+    const frames = [1000, 1200, 1600, 1800, 1801];
+    await runGoTop({
+      start: 1600,
+      setOffset: (offset) => offsets.push(offset),
+      frame: (callback) => callback(frames.shift()!),
+    });
+    expect(offsets).toEqual([1600, 1200, 400, 0, 0]);
+  });
+});
+
+describe('running a search', () => {
+  const query = readSearchQuery({
+    iata: 'CA1501',
+    date: '2026/12/23',
+    departure: 'PEK',
+    arrival: 'SHA',
+    time: '6',
+  });
+  const api = (result: () => Promise<FlightRecord[]>) => ({
+    searchByFlight: (...args: unknown[]) => {
+      calls.push(['flight', ...args]);
+      return result();
+    },
+    searchByAirport: (...args: unknown[]) => {
+      calls.push(['airport', ...args]);
+      return result();
+    },
+  });
+  let calls: unknown[][] = [];
+
+  it('asks by flight and by route with the query values and the language', async () => {
+    calls = [];
+    const found = [flight({})];
+    expect(
+      await runSearch(
+        api(async () => found),
+        'flight',
+        query,
+        'cn',
+        translate,
+      ),
+    ).toEqual({
+      records: found,
+      noResultMessage: 'Flight not found, try searching another flight.',
+    });
+    await runSearch(
+      api(async () => []),
+      'airport',
+      query,
+      'en',
+      translate,
+    );
+    expect(calls).toEqual([
+      ['flight', 'CA1501', '2026/12/23', 'cn'],
+      ['airport', 'PEK', 'SHA', '2026/12/23', '6', 'en'],
+    ]);
+  });
+
+  it('shows a named failure in the error template and leaves the list alone', async () => {
+    const outcome = await runSearch(
+      api(() => Promise.reject({ message: 'range', code: 'E20005' })),
+      'flight',
+      query,
+      'en',
+      translate,
+    );
+    expect(outcome).toEqual({ noResultMessage: 'Error: Bad date range' });
+  });
+
+  it('shows the no-result text for a failure without code, and the key for an unknown code', () => {
+    expect(failureText({ message: 'No answer from the flight service' }, translate)).toBe(
+      'Flight not found, try searching another flight.',
+    );
+    expect(failureText({ message: '', code: 'E12345' }, translate)).toBe(
+      'Error: Error.Code.E12345',
+    );
+  });
+
+  it('writes the message in the language of the moment', () => {
+    i18n.global.locale.value = 'cn';
+    try {
+      expect(failureText({ message: '', code: 'E20005' }, translate)).toBe(
+        '发生错误：超出时间范围',
+      );
+    } finally {
+      i18n.global.locale.value = 'en';
+    }
+  });
+});

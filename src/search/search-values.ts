@@ -1,0 +1,205 @@
+/**
+ * What the search screen decides without drawing: the form's state in the route query, the dates
+ * it offers, the values of a result row, the detail address of a result and the go-to-top rule.
+ */
+import type { FlightRecord, FlightStatus } from '../api/types';
+import { progressFraction } from '../components/card-values';
+import { singleRoutePath } from '../routing/route-paths';
+import { jsonFormat } from './suggestions';
+
+export type SearchMode = 'flight' | 'airport';
+
+/** The first hour of each six-hour band of the route search. */
+export const HOUR_BANDS = ['0', '6', '12', '18'] as const;
+export type HourBand = (typeof HOUR_BANDS)[number];
+
+/** A band's label: the fixed texts joined with the catalogue's "AM" and "PM". */
+export function hourBandLabel(band: string, am: string, pm: string): string {
+  switch (band) {
+    case '6':
+      return `6:00${am} - 12:00${am}`;
+    case '12':
+      return `12:00${pm} - 6:00${pm}`;
+    case '18':
+      return `6:00${pm} - 12:00${pm}`;
+    default:
+      return `12:00${am} - 6:00${am}`;
+  }
+}
+
+/** The query as the router hands it over: every value text, a missing one empty. */
+export type RouteQuery = Readonly<Record<string, unknown>>;
+
+/** What the screen reads from its query. */
+export interface SearchQuery {
+  mode: SearchMode;
+  submitByFlight: boolean;
+  submitByAirport: boolean;
+  iata: string;
+  depAirport: string;
+  arrAirport: string;
+  date: string;
+  timeSlot: string;
+}
+
+function text(query: RouteQuery, name: string): string {
+  const value = query[name];
+  return typeof value === 'string' ? value : '';
+}
+
+export function readSearchQuery(query: RouteQuery): SearchQuery {
+  return {
+    mode: text(query, 'mode') === 'airport' ? 'airport' : 'flight',
+    submitByFlight: text(query, 'submitByFlight') === 'true',
+    submitByAirport: text(query, 'submitByAirport') === 'true',
+    iata: text(query, 'iata'),
+    depAirport: text(query, 'departure'),
+    arrAirport: text(query, 'arrival'),
+    date: text(query, 'date'),
+    timeSlot: text(query, 'time'),
+  };
+}
+
+/** The query of a search by flight: the number upper-cased, otherwise as typed. */
+export function flightQuery(
+  mode: SearchMode,
+  flightIata: string,
+  date: string,
+): Record<string, string> {
+  return { submitByFlight: 'true', mode, iata: flightIata.toUpperCase(), date };
+}
+
+/** The query of a search by route, or nothing while either airport is missing. */
+export function airportQuery(
+  mode: SearchMode,
+  departure: string,
+  arrival: string,
+  date: string,
+  time: string,
+): Record<string, string> | undefined {
+  const from = jsonFormat(departure);
+  const to = jsonFormat(arrival);
+  if (from === '' || to === '') return undefined;
+  return {
+    submitByAirport: 'true',
+    mode,
+    departure: from.toUpperCase(),
+    arrival: to.toUpperCase(),
+    date,
+    time,
+  };
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** A day on the device's calendar as "YYYY/MM/DD". */
+export function formatDate(date: Date): string {
+  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+}
+
+/** "YYYY/MM/DD" read as a local day; nothing for any other text. */
+export function parseDate(value: string): Date | undefined {
+  const match = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(value);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return formatDate(date) === value ? date : undefined;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The days the date picker refuses, in its range form: every day up to the moment four days ago
+ * and from the moment three days ahead, so that today − 3 to today + 3 stay open.
+ */
+export function disabledDays(now: number): [{ to: Date }, { from: Date }] {
+  return [{ to: new Date(now - 4 * DAY_MS) }, { from: new Date(now + 3 * DAY_MS) }];
+}
+
+/** The picker's rule for one day (its midnight), as the range form above reads. */
+export function isDayOpen(day: Date, now: number): boolean {
+  const [before, after] = disabledDays(now);
+  const at = day.getTime();
+  return !(at <= before.to.getTime() || at >= after.from.getTime());
+}
+
+/** Minutes late: at arrival once the flight has left, else at departure; missing counts as 0. */
+export function delayTime(item: FlightRecord): number {
+  const delay: unknown =
+    item.status === 'TakingOff' || item.status === 'Landed'
+      ? item.arrivalDelay
+      : item.departureDelay;
+  return typeof delay === 'number' && Number.isFinite(delay) ? delay : 0;
+}
+
+export const delayed = (item: FlightRecord): boolean => delayTime(item) > 0;
+export const early = (item: FlightRecord): boolean => delayTime(item) < 0;
+export const computeProgress = (item: FlightRecord): number => progressFraction(item);
+
+export type StatusTone = 'upcoming' | 'takingoff' | 'landed' | 'plain';
+
+/** The status cell's colour. */
+export function statusTone(status: FlightStatus | undefined): StatusTone {
+  switch (status) {
+    case 'Upcoming':
+      return 'upcoming';
+    case 'TakingOff':
+      return 'takingoff';
+    case 'Landed':
+      return 'landed';
+    default:
+      return 'plain';
+  }
+}
+
+/**
+ * The detail address of a result: its number, its arrival code and the searched day, each one
+ * path segment. Nothing when the result lacks the number or the code, or the day is not three
+ * parts.
+ */
+export function resultDetailPath(item: FlightRecord, queryDate: string): string | undefined {
+  const { flightIATA, arrivalIATA } = item;
+  if (!flightIATA || !arrivalIATA) return undefined;
+  const parts = queryDate.replace(/-/g, '/').split('/');
+  if (parts.length !== 3) return undefined;
+  const [year, month, date] = parts as [string, string, string];
+  return singleRoutePath({ iata: flightIATA, arrival: arrivalIATA, year, month, date });
+}
+
+export const GO_TOP_BOUNDARY = 800;
+export const GO_TOP_DURATION_MS = 800;
+
+/**
+ * The scroll offset to keep: the new one only when it lies on the other side of the boundary
+ * than the kept one, so that scrolling redraws the screen only at the crossings.
+ */
+export function recordedScroll(kept: number, offset: number, boundary = GO_TOP_BOUNDARY): number {
+  return kept > boundary !== offset > boundary ? offset : kept;
+}
+
+/** Where the page stands `elapsed` ms into its run back to the top: linear, 0 once past it. */
+export function goTopOffset(start: number, elapsed: number): number {
+  if (elapsed > GO_TOP_DURATION_MS) return 0;
+  return (start * (GO_TOP_DURATION_MS - elapsed)) / GO_TOP_DURATION_MS;
+}
+
+export interface GoTopRun {
+  start: number;
+  setOffset(offset: number): void;
+  /** The display-frame callback (`requestAnimationFrame`). */
+  frame(callback: (time: number) => void): unknown;
+}
+
+/** Brings the page back to its top over 800 ms counted from the first frame. */
+export function runGoTop(run: GoTopRun): Promise<void> {
+  return new Promise((resolve) => {
+    let first: number | undefined;
+    const step = (time: number): void => {
+      first ??= time;
+      const elapsed = time - first;
+      run.setOffset(goTopOffset(run.start, elapsed));
+      if (elapsed > GO_TOP_DURATION_MS) resolve();
+      else run.frame(step);
+    };
+    run.frame(step);
+  });
+}
