@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FavoritedFlight, FlightRecord } from '../api/types';
-import { BoardLists } from './board-lists';
+import { BoardLists, type WindowSource } from './board-lists';
 import type { DrawnCard, ListTab } from './list-tab-state';
 import type { TabName } from '../store/board-tabs';
 
@@ -51,6 +51,9 @@ const flight = (number: string, status: string): FlightRecord => ({
 
 const ORDER: TabName[] = ['all', 'upcoming', 'live', 'arrival', 'favorites'];
 
+/** A list laid out whole: its window is every row. */
+const wholeList: WindowSource = { windowFor: (items) => ({ items, topPosition: 0 }) };
+
 describe('a list change across the board', () => {
   let store: FakeStore;
   let board: BoardLists;
@@ -64,30 +67,25 @@ describe('a list change across the board', () => {
     tabs = {} as Record<TabName, ListTab>;
     for (const name of order) {
       const seen = new Map<DrawnCard, string>();
-      const tab = board.createTab({
-        tab: name,
-        items: lists[name],
-        readStore: () => store,
-        onCardsChange: (cards) => {
-          for (const card of cards) {
-            const stages = card.stages.join('+') || 'plain';
-            if (seen.get(card) !== stages) {
-              seen.set(card, stages);
-              timeline.push(
-                `${performance.now() - start} ${name} ${card.item.flightIATA} ${stages}`,
-              );
-            }
+      const tab = board.createTab({ tab: name, items: lists[name], readStore: () => store });
+      tab.subscribe(() => {
+        const cards = tab.cards;
+        for (const card of cards) {
+          const stages = card.stages.join('+') || 'plain';
+          if (seen.get(card) !== stages) {
+            seen.set(card, stages);
+            timeline.push(`${performance.now() - start} ${name} ${card.item.flightIATA} ${stages}`);
           }
-          for (const card of [...seen.keys()]) {
-            if (!cards.includes(card)) {
-              seen.delete(card);
-              timeline.push(`${performance.now() - start} ${name} ${card.item.flightIATA} gone`);
-            }
+        }
+        for (const card of [...seen.keys()]) {
+          if (!cards.includes(card)) {
+            seen.delete(card);
+            timeline.push(`${performance.now() - start} ${name} ${card.item.flightIATA} gone`);
           }
-        },
+        }
       });
-      tab.attach((items) => tab.layoutWindow(items, 0));
-      tab.layOut();
+      board.setWindowSource(tab, wholeList);
+      tab.layoutWindow({ items: tab.items, topPosition: 0 });
       tabs[name] = tab;
     }
   }
@@ -259,8 +257,8 @@ describe('a list change across the board', () => {
     });
     await settled(board.change(store.set([flight('F1', 'Landed')], ['F1', 'P1'])));
     for (const tab of [favorites, arrival]) {
-      tab.attach((items) => tab.layoutWindow(items));
-      tab.layOut();
+      board.setWindowSource(tab, wholeList);
+      tab.layoutWindow({ items: tab.items, topPosition: 0 });
     }
     expect(favorites.cards.map((c) => c.phase)).toEqual(['shown', 'entering']);
     expect(arrival.cards.map((c) => c.phase)).toEqual(['shown']);
@@ -271,7 +269,7 @@ describe('a list change across the board', () => {
     build(flights);
     await changed([...flights]);
     const live = tabs.live;
-    live.layoutWindow(live.items.slice(2), 160);
+    live.layoutWindow({ items: live.items.slice(2), topPosition: 160 });
     expect(live.cards.map((c) => `${c.item.flightIATA}:${c.phase}`)).toEqual([
       'C1:shown',
       'D1:shown',
@@ -389,7 +387,7 @@ describe('a list change across the board', () => {
       readStore: () => store,
       reducedMotion: () => true,
     });
-    arrival.attach((items) => arrival.layoutWindow(items));
+    board.setWindowSource(arrival, wholeList);
     board.statuses.recordAll(store.flightsWithFavorite); // as the live tab would have
     await settled(board.change(store.set([flight('A1', 'TakingOff'), flight('B1', 'TakingOff')])));
     void board.change(store.set([flight('A1', 'Landed'), flight('B1', 'Landed')]));
