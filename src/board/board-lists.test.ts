@@ -277,6 +277,23 @@ describe('a list change across the board', () => {
     expect(live.topPosition).toBe(160);
   });
 
+  it('a card keeps its copy while a new one has the same fields, and takes one that differs', async () => {
+    const flights = [flight('A1', 'TakingOff'), flight('B1', 'TakingOff')];
+    build(flights);
+    await changed(flights.map((f) => ({ ...f })));
+    const [a, b] = tabs.live.cards;
+    const [aCopy, bCopy] = [a?.item, b?.item];
+    await changed([
+      { ...flight('A1', 'TakingOff') },
+      { ...flight('B1', 'TakingOff'), progress: 40 },
+    ]);
+    expect(tabs.live.cards).toEqual([a, b]);
+    expect(a?.item).toBe(aCopy);
+    expect(b?.item).not.toBe(bCopy);
+    expect(b?.item.progress).toBe(40);
+    expect(tabs.live.items[1]).toBe(b?.item);
+  });
+
   describe('pacing on one tab (queue idle at 0)', () => {
     const fly = (statuses: Record<string, string>) =>
       Object.entries(statuses).map(([n, s]) => flight(n, s));

@@ -9,6 +9,7 @@ import {
   type StatusMap,
 } from './list-change';
 import type { OneShotTimers } from '../platform/timers';
+import { sameFields } from './same-fields';
 import { runInsertion, runRemoval, type Stage, type StageInfo } from './stages';
 import type { TabName } from '../store/board-tabs';
 import type { TurnQueues } from './take-turn';
@@ -22,7 +23,10 @@ export type CardPhase = 'shown' | 'entering' | 'leaving' | 'removed';
 export interface DrawnCard {
   readonly key: number;
   readonly id: string;
-  /** The copy the card is drawn from; a leaving card keeps its last copy. */
+  /**
+   * The copy the card is drawn from, kept while new copies have the same fields (the view then
+   * leaves the card as it is); a leaving card keeps its last copy.
+   */
   item: FavoritedFlight;
   stages: readonly Stage[];
   /** Whether the stages are to be applied without motion. */
@@ -132,7 +136,8 @@ export class ListTab {
 
     for (const { before, after } of match.updates) {
       const card = live.get(idOf(before));
-      if (card) card.item = after;
+      // A copy with the same fields changes nothing on screen: the card keeps the one it holds.
+      if (card && !sameFields(card.item, after)) card.item = after;
     }
     for (const item of match.removals) {
       const card = live.get(idOf(item));
