@@ -294,6 +294,32 @@ describe('a list change across the board', () => {
     expect(tabs.live.items[1]).toBe(b?.item);
   });
 
+  it('asks each laid-out tab for its window in creation order, after the earlier tabs decided', async () => {
+    const flights = ['A1', 'B1', 'C1', 'D1'].map((n) => flight(n, 'TakingOff'));
+    build(flights);
+    await changed(flights.map((f) => ({ ...f })));
+    // Each query notes how many cards the all tab (created first) draws at that moment.
+    const asked: string[] = [];
+    for (const name of ORDER) {
+      board.setWindowSource(tabs[name], {
+        windowFor: (items) => {
+          asked.push(`${name}:${tabs.all.cards.length}`);
+          return name === 'live'
+            ? { items: items.slice(1, 3), topPosition: 80 }
+            : { items, topPosition: 0 };
+        },
+      });
+    }
+    board.setWindowSource(tabs.upcoming, undefined);
+    await changed([...flights.map((f) => ({ ...f })), flight('E1', 'TakingOff')]);
+    expect(asked).toEqual(['all:4', 'live:5', 'arrival:5', 'favorites:5']);
+    expect(tabs.live.cards.map((c) => c.item.flightIATA)).toEqual(['B1', 'C1']);
+    expect(tabs.live.topPosition).toBe(80);
+    // A tab no longer laid out draws nothing, yet records the statuses of what it is handed.
+    expect(tabs.upcoming.cards).toEqual([]);
+    expect(board.statuses.get('E1:2024-03-07')).toBe('TakingOff');
+  });
+
   describe('pacing on one tab (queue idle at 0)', () => {
     const fly = (statuses: Record<string, string>) =>
       Object.entries(statuses).map(([n, s]) => flight(n, s));
