@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FavoritedFlight, FlightRecord, FlightStatus } from '../api/types';
-import { BoardLists } from './board-lists';
+import { BoardLists, type WindowSource } from './board-lists';
 import type { DrawnCard, ListTab } from './list-tab-state';
 import type { TabName } from '../store/board-tabs';
 
@@ -55,6 +55,9 @@ const flight = (number: string, status: FlightRecord['status']): FlightRecord =>
 
 const ORDER: TabName[] = ['all', 'upcoming', 'live', 'arrival', 'favorites'];
 
+/** A list laid out whole: its window is every row. */
+const wholeList: WindowSource = { windowFor: (items) => ({ items, topPosition: 0 }) };
+
 describe('a list change across the board', () => {
   let store: FakeStore;
   let board: BoardLists;
@@ -68,30 +71,25 @@ describe('a list change across the board', () => {
     tabs = {} as Record<TabName, ListTab>;
     for (const name of order) {
       const seen = new Map<DrawnCard, string>();
-      const tab = board.createTab({
-        tab: name,
-        items: lists[name],
-        readStore: () => store,
-        onCardsChange: (cards) => {
-          for (const card of cards) {
-            const stages = card.stages.join('+') || 'plain';
-            if (seen.get(card) !== stages) {
-              seen.set(card, stages);
-              timeline.push(
-                `${performance.now() - start} ${name} ${card.item.flightIATA} ${stages}`,
-              );
-            }
+      const tab = board.createTab({ tab: name, items: lists[name], readStore: () => store });
+      tab.subscribe(() => {
+        const cards = tab.cards;
+        for (const card of cards) {
+          const stages = card.stages.join('+') || 'plain';
+          if (seen.get(card) !== stages) {
+            seen.set(card, stages);
+            timeline.push(`${performance.now() - start} ${name} ${card.item.flightIATA} ${stages}`);
           }
-          for (const card of [...seen.keys()]) {
-            if (!cards.includes(card)) {
-              seen.delete(card);
-              timeline.push(`${performance.now() - start} ${name} ${card.item.flightIATA} gone`);
-            }
+        }
+        for (const card of [...seen.keys()]) {
+          if (!cards.includes(card)) {
+            seen.delete(card);
+            timeline.push(`${performance.now() - start} ${name} ${card.item.flightIATA} gone`);
           }
-        },
+        }
       });
-      tab.attach((items) => tab.layoutWindow(items, 0));
-      tab.layOut();
+      board.setWindowSource(tab, wholeList);
+      tab.layoutWindow({ items: tab.items, topPosition: 0 });
       tabs[name] = tab;
     }
   }
@@ -263,8 +261,8 @@ describe('a list change across the board', () => {
     });
     await settled(board.change(store.set([flight('F1', 'Landed')], ['F1', 'P1'])));
     for (const tab of [favorites, arrival]) {
-      tab.attach((items) => tab.layoutWindow(items));
-      tab.layOut();
+      board.setWindowSource(tab, wholeList);
+      tab.layoutWindow({ items: tab.items, topPosition: 0 });
     }
     expect(favorites.cards.map((c) => c.phase)).toEqual(['shown', 'entering']);
     expect(arrival.cards.map((c) => c.phase)).toEqual(['shown']);
@@ -275,12 +273,55 @@ describe('a list change across the board', () => {
     build(flights);
     await changed([...flights]);
     const live = tabs.live;
-    live.layoutWindow(live.items.slice(2), 160);
+    live.layoutWindow({ items: live.items.slice(2), topPosition: 160 });
     expect(live.cards.map((c) => `${c.item.flightIATA}:${c.phase}`)).toEqual([
       'C1:shown',
       'D1:shown',
     ]);
     expect(live.topPosition).toBe(160);
+  });
+
+  it('a card keeps its copy while a new one has the same fields, and takes one that differs', async () => {
+    const flights = [flight('A1', 'TakingOff'), flight('B1', 'TakingOff')];
+    build(flights);
+    await changed(flights.map((f) => ({ ...f })));
+    const [a, b] = tabs.live.cards;
+    const [aCopy, bCopy] = [a?.item, b?.item];
+    await changed([
+      { ...flight('A1', 'TakingOff') },
+      { ...flight('B1', 'TakingOff'), progress: 40 },
+    ]);
+    expect(tabs.live.cards).toEqual([a, b]);
+    expect(a?.item).toBe(aCopy);
+    expect(b?.item).not.toBe(bCopy);
+    expect(b?.item.progress).toBe(40);
+    expect(tabs.live.items[1]).toBe(b?.item);
+  });
+
+  it('asks each laid-out tab for its window in creation order, after the earlier tabs decided', async () => {
+    const flights = ['A1', 'B1', 'C1', 'D1'].map((n) => flight(n, 'TakingOff'));
+    build(flights);
+    await changed(flights.map((f) => ({ ...f })));
+    // Each query notes how many cards the all tab (created first) draws at that moment.
+    const asked: string[] = [];
+    for (const name of ORDER) {
+      board.setWindowSource(tabs[name], {
+        windowFor: (items) => {
+          asked.push(`${name}:${tabs.all.cards.length}`);
+          return name === 'live'
+            ? { items: items.slice(1, 3), topPosition: 80 }
+            : { items, topPosition: 0 };
+        },
+      });
+    }
+    board.setWindowSource(tabs.upcoming, undefined);
+    await changed([...flights.map((f) => ({ ...f })), flight('E1', 'TakingOff')]);
+    expect(asked).toEqual(['all:4', 'live:5', 'arrival:5', 'favorites:5']);
+    expect(tabs.live.cards.map((c) => c.item.flightIATA)).toEqual(['B1', 'C1']);
+    expect(tabs.live.topPosition).toBe(80);
+    // A tab no longer laid out draws nothing, yet records the statuses of what it is handed.
+    expect(tabs.upcoming.cards).toEqual([]);
+    expect(board.statuses.get('E1:2024-03-07')).toBe('TakingOff');
   });
 
   describe('pacing on one tab (queue idle at 0)', () => {
@@ -393,7 +434,7 @@ describe('a list change across the board', () => {
       readStore: () => store,
       reducedMotion: () => true,
     });
-    arrival.attach((items) => arrival.layoutWindow(items));
+    board.setWindowSource(arrival, wholeList);
     board.statuses.recordAll(store.flightsWithFavorite); // as the live tab would have
     await settled(board.change(store.set([flight('A1', 'TakingOff'), flight('B1', 'TakingOff')])));
     void board.change(store.set([flight('A1', 'Landed'), flight('B1', 'Landed')]));

@@ -1,11 +1,16 @@
 import type { FavoritedFlight } from '../api/types';
 import { StatusBook } from './list-change';
-import { ListTab, type ListTabOptions } from './list-tab-state';
+import { ListTab, type ListTabOptions, type ListWindow } from './list-tab-state';
 import { browserTimers, type OneShotTimers } from '../platform/timers';
 import type { TabName } from '../store/board-tabs';
 import { boardTurns, TurnQueues } from './take-turn';
 
 export type ListChange = Partial<Record<TabName, readonly FavoritedFlight[]>>;
+
+/** A tab's laid-out list: given a new list, it takes it as its rows and answers with its window. */
+export interface WindowSource {
+  windowFor(items: readonly FavoritedFlight[]): ListWindow | undefined;
+}
 
 /**
  * What the live board's list tabs share for the app's run: the recorded statuses, the paced
@@ -17,6 +22,7 @@ export class BoardLists {
   readonly turns: TurnQueues;
   readonly timers: OneShotTimers;
   private readonly tabs: ListTab[] = [];
+  private readonly sources = new Map<ListTab, WindowSource>();
 
   constructor(options: { timers?: OneShotTimers; statuses?: StatusBook; turns?: TurnQueues } = {}) {
     this.timers = options.timers ?? browserTimers;
@@ -35,6 +41,19 @@ export class BoardLists {
   remove(tab: ListTab): void {
     const index = this.tabs.indexOf(tab);
     if (index >= 0) this.tabs.splice(index, 1);
+    this.setWindowSource(tab, undefined);
+  }
+
+  /**
+   * `tab` is laid out in `source` from now on (undefined: no longer laid out, and its cards go).
+   * A tab without a source only records the statuses of the lists it is handed.
+   */
+  setWindowSource(tab: ListTab, source: WindowSource | undefined): void {
+    if (source) {
+      this.sources.set(tab, source);
+    } else if (this.sources.delete(tab)) {
+      tab.clear();
+    }
   }
 
   get creationOrder(): readonly TabName[] {
@@ -54,7 +73,8 @@ export class BoardLists {
     });
     for (const tab of changed) {
       tab.receive(lists[tab.tab] ?? tab.items);
-      tab.layOut();
+      const window = this.sources.get(tab)?.windowFor(tab.items);
+      if (window) tab.layoutWindow(window);
     }
     for (const tab of changed) tab.initial = false;
     await Promise.all(changed.map((tab) => tab.commit()));

@@ -9,6 +9,7 @@ import {
   type StatusMap,
 } from './list-change';
 import type { OneShotTimers } from '../platform/timers';
+import { sameFields } from './same-fields';
 import { runInsertion, runRemoval, type Stage, type StageInfo } from './stages';
 import type { TabName } from '../store/board-tabs';
 import type { TurnQueues } from './take-turn';
@@ -22,7 +23,10 @@ export type CardPhase = 'shown' | 'entering' | 'leaving' | 'removed';
 export interface DrawnCard {
   readonly key: number;
   readonly id: string;
-  /** The copy the card is drawn from; a leaving card keeps its last copy. */
+  /**
+   * The copy the card is drawn from, kept while new copies have the same fields (the view then
+   * leaves the card as it is); a leaving card keeps its last copy.
+   */
   item: FavoritedFlight;
   stages: readonly Stage[];
   /** Whether the stages are to be applied without motion. */
@@ -47,17 +51,20 @@ export interface ListTabOptions {
   /** The list the tab is created with. */
   items: readonly FavoritedFlight[];
   readStore(): StoreView;
-  /** Called after every change of `cards` (layout, stage, end of an animation). */
-  onCardsChange?(cards: readonly DrawnCard[]): void;
   /** Read at the start of each animation. */
   reducedMotion?(): boolean;
 }
 
+/** The rows a virtual list lays out: the copies of the window, in order, and the first one's offset. */
+export interface ListWindow {
+  readonly items: readonly FavoritedFlight[];
+  readonly topPosition: number;
+}
+
 /**
- * The decisions of one animated list tab. The view owns the virtual list: it calls `attach` with
- * a function that replaces the virtual list's rows (and, synchronously, hands the new window
- * back through `layoutWindow`), calls `layoutWindow` whenever the virtual list hands it a window
- * (scrolling included), and draws `cards` shifted by `topPosition`.
+ * The decisions of one animated list tab. It is handed windows (`layoutWindow`) and answers with
+ * the cards to draw (`cards`, shifted by `topPosition`); the stages that animations add later are
+ * announced to the one listener given to `subscribe`.
  */
 export class ListTab {
   readonly tab: TabName;
@@ -73,7 +80,7 @@ export class ListTab {
   topPosition = 0;
 
   private windowItems: readonly FavoritedFlight[] = [];
-  private replaceRows: ((items: readonly FavoritedFlight[]) => void) | undefined;
+  private listener: (() => void) | undefined;
   private nextKey = 1;
   private readonly leaving = new Set<DrawnCard>();
 
@@ -86,19 +93,16 @@ export class ListTab {
     shared.statuses.recordMissing(options.items);
   }
 
-  /** True while the view has a virtual list laid out (the tab's `show` is true). */
-  get laidOut(): boolean {
-    return this.replaceRows !== undefined;
+  /** `listener` runs after every change of `cards` or of a card's stages; one listener at a time. */
+  subscribe(listener: () => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
   }
 
-  /** The view created its virtual list; the first window it hands over follows the insertion rule. */
-  attach(replaceRows: (items: readonly FavoritedFlight[]) => void): void {
-    this.replaceRows = replaceRows;
-  }
-
-  /** The view destroyed its virtual list. Running animations end without effect. */
-  detach(): void {
-    this.replaceRows = undefined;
+  /** The list is no longer laid out. Running animations end without effect. */
+  clear(): void {
     this.windowItems = [];
     this.leaving.clear();
     for (const card of this.cards) card.phase = 'removed';
@@ -112,11 +116,6 @@ export class ListTab {
     this.shared.statuses.recordMissing(items);
   }
 
-  /** Lays the new list out through the view, deciding every insertion and removal of the window. */
-  layOut(): void {
-    this.replaceRows?.(this.items);
-  }
-
   /** A list change ends: after one more pass of the UI loop and the commit turn, the statuses of the current list are recorded. */
   async commit(): Promise<void> {
     await new Promise<void>((resolve) => this.shared.timers.setTimeout(resolve, 0));
@@ -124,8 +123,11 @@ export class ListTab {
     this.shared.statuses.recordAll(this.items);
   }
 
-  /** The virtual list hands the window it now lays out. */
-  layoutWindow(window: readonly FavoritedFlight[], topPosition = this.topPosition): void {
+  /**
+   * The window the virtual list now lays out (after a list change, a scroll or a resize): every
+   * card of the old and the new window is updated, removed or inserted by the rules.
+   */
+  layoutWindow({ items: window, topPosition }: ListWindow): void {
     const match = matchWindow(this.windowItems, window);
     const store = this.options.readStore();
     const previous = this.cards;
@@ -134,7 +136,8 @@ export class ListTab {
 
     for (const { before, after } of match.updates) {
       const card = live.get(idOf(before));
-      if (card) card.item = after;
+      // A copy with the same fields changes nothing on screen: the card keeps the one it holds.
+      if (card && !sameFields(card.item, after)) card.item = after;
     }
     for (const item of match.removals) {
       const card = live.get(idOf(item));
@@ -231,7 +234,7 @@ export class ListTab {
   }
 
   private notify(): void {
-    this.options.onCardsChange?.(this.cards);
+    this.listener?.();
   }
 }
 

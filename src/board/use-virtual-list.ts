@@ -1,0 +1,101 @@
+import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
+import type Framework7 from 'framework7/lite';
+import type { VirtualList } from 'framework7/components/virtual-list';
+import type { FavoritedFlight } from '../api/types';
+import type { ListWindow } from './list-tab-state';
+
+export const ROW_HEIGHT = 80;
+/** Rows laid out above and below the visible part of a list. */
+const WINDOW_ROWS_AROUND = 4;
+
+export interface VirtualListOptions {
+  /** The list container and the element that holds the rows. */
+  listEl: Readonly<Ref<HTMLElement | null>>;
+  rowsEl: Readonly<Ref<HTMLElement | null>>;
+  /** Whether the list is laid out; its elements exist once this has turned true. */
+  show: () => boolean;
+  /** The rows the list starts with. */
+  items: () => readonly FavoritedFlight[];
+  /** The list moved its window by itself (creation, a scroll, a resize). */
+  onWindow(window: ListWindow): void;
+  /** The list was created, or destroyed. */
+  onCreated(): void;
+  onDestroyed(): void;
+}
+
+/**
+ * The toolkit's virtual list of fixed-height rows, drawn by the caller: the list computes the
+ * window for its scroll offset and hands it over; the caller draws it.
+ */
+export function useVirtualList(options: VirtualListOptions) {
+  let toolkit: Framework7 | undefined;
+  let list: VirtualList.VirtualList | undefined;
+  /** Set while `replaceRows` has the list lay out: the window it finds is answered, not handed. */
+  let replaced: { window?: ListWindow } | undefined;
+
+  function create(): void {
+    const el = options.listEl.value;
+    const ul = options.rowsEl.value;
+    if (!toolkit || list || !el || !ul) return;
+    // The toolkit hands the list first and the window second; its types name only the window.
+    const renderExternal = (_list: unknown, data: VirtualList.VirtualListRenderData): void => {
+      const window = { items: data.items as FavoritedFlight[], topPosition: data.topPosition ?? 0 };
+      if (replaced) replaced.window = window;
+      else options.onWindow(window);
+    };
+    list = toolkit.virtualList.create({
+      el,
+      ul,
+      createUl: false,
+      items: options.items() as FavoritedFlight[],
+      height: ROW_HEIGHT,
+      // A smaller window than the toolkit's (two screens above, one below); see the README.
+      rowsBefore: WINDOW_ROWS_AROUND,
+      rowsAfter: WINDOW_ROWS_AROUND,
+      renderExternal: renderExternal as unknown as VirtualList.Parameters['renderExternal'],
+    });
+    options.onCreated();
+  }
+
+  function destroy(): void {
+    if (!list) return;
+    list.destroy();
+    list = undefined;
+    options.onDestroyed();
+  }
+
+  /**
+   * The list takes `items` as its rows, keeping its scroll offset (limited to the new length), and
+   * answers with the window it now lays out. Undefined while there is no list.
+   */
+  function replaceRows(items: readonly FavoritedFlight[]): ListWindow | undefined {
+    if (!list) return undefined;
+    const asked: { window?: ListWindow } = {};
+    replaced = asked;
+    try {
+      list.replaceAllItems(items as FavoritedFlight[]);
+    } finally {
+      replaced = undefined;
+    }
+    return asked.window;
+  }
+
+  /** Called once the toolkit is ready. */
+  function start(app: Framework7): void {
+    toolkit = app;
+    if (options.show()) create();
+  }
+
+  watch(options.show, async (show) => {
+    if (!show) {
+      destroy();
+      return;
+    }
+    await nextTick();
+    create();
+  });
+
+  onBeforeUnmount(destroy);
+
+  return { start, replaceRows };
+}
