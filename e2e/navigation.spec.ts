@@ -181,3 +181,28 @@ for (const [way, go] of Object.entries(toNowhere)) {
     await expect(app.screen(page, '.tv-setting')).toBeVisible();
   });
 }
+
+test.describe('a screen in a chunk of its own opened by its address', () => {
+  for (const [name, address] of [
+    ['search', '/search'],
+    ['detail', '/single/CA1501/SHA/2026/12/23'],
+  ] as const) {
+    test(`${name} shows its page alone, with no stray text in the main view`, async ({
+      page,
+      backend,
+    }) => {
+      void backend;
+      await page.goto(address);
+      await settled(page);
+      const view = page.locator('.view-main');
+      const strayText = await view.evaluate((el) =>
+        [...el.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent?.trim() ?? '')
+          .filter((text) => text !== ''),
+      );
+      expect(strayText).toEqual([]);
+      await expect(view).not.toContainText('[object Promise]');
+    });
+  }
+});
