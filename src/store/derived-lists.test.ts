@@ -12,6 +12,7 @@ import {
   DEFAULT_FILTER_AIRPORTS,
   favoriteFlights,
   favoritePlaceholder,
+  FlightCopies,
   flightsWithFavorite,
   passesFilter,
   statusLists,
@@ -400,4 +401,41 @@ describe('copies along a run of status answers', () => {
       }
     },
   );
+});
+
+describe('the store copies of flights a merge did not change', () => {
+  it('keep their copy, while a changed flight or a new mark gets a copy equal to a plain one', () => {
+    const flights = buildFlightList(
+      [
+        group(TODAY, [
+          { flightIATA: 'A', status: 'Upcoming', arrivalIata: 'PEK' },
+          { flightIATA: 'B', status: 'TakingOff', arrivalIata: 'PEK' },
+        ]),
+      ],
+      [],
+    );
+    const copies = new FlightCopies();
+    const first = copies.derive(flights, []);
+    expect(first).toStrictEqual(flightsWithFavorite(flights, []));
+
+    const changed: FlightFields[] = [];
+    mergeStatus(
+      flights,
+      [group(TODAY, [{ flightIATA: 'A' }, { flightIATA: 'B', status: 'Landed' }])],
+      changed,
+    );
+    expect(changed).toEqual([flights[1]]);
+    copies.forget(changed);
+    const second = copies.derive(flights, []);
+    expect(second).not.toBe(first);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(first[1]?.status).toBe('TakingOff');
+    expect(second).toStrictEqual(flightsWithFavorite(flights, []));
+
+    const third = copies.derive(flights, ['A']);
+    expect(third[0]).not.toBe(second[0]);
+    expect(third[1]).toBe(second[1]);
+    expect(third).toStrictEqual(flightsWithFavorite(flights, ['A']));
+  });
 });

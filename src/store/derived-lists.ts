@@ -23,6 +23,38 @@ export function flightsWithFavorite(
   return copies;
 }
 
+/**
+ * `flightsWithFavorite` for a store that tells it which flights its merges changed: a flight
+ * that no merge changed since its last copy, with the same mark, keeps that copy (a copy is a
+ * snapshot, so it still stands for the flight). The list is new each time.
+ */
+export class FlightCopies {
+  private readonly lastCopies = new WeakMap<FlightRecord, FavoritedFlight>();
+
+  /** The flights a merge wrote into: their next derivation copies them anew. */
+  forget(changed: readonly FlightRecord[]): void {
+    for (const flight of changed) this.lastCopies.delete(flight);
+  }
+
+  derive(flights: readonly FlightRecord[], favoriteIatas: readonly string[]): FavoritedFlight[] {
+    const favorites = new Set(favoriteIatas);
+    const list = new Array<FavoritedFlight>(flights.length);
+    for (let i = 0; i < flights.length; i++) {
+      const flight = flights[i] as FlightRecord;
+      const favorited = flight.flightIATA !== undefined && favorites.has(flight.flightIATA);
+      const held = this.lastCopies.get(flight);
+      if (held !== undefined && held.favorited === favorited) {
+        list[i] = held;
+        continue;
+      }
+      const copy: FavoritedFlight = { ...flight, favorited };
+      this.lastCopies.set(flight, copy);
+      list[i] = copy;
+    }
+    return list;
+  }
+}
+
 /** The airports whose flights are shown, or undefined when none is: then every flight passes. */
 export function activeFilterSet(filters: readonly FilterEntry[]): Set<string> | undefined {
   const shown = new Set(filters.filter((entry) => entry.show).map((entry) => entry.id));

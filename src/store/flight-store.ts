@@ -85,10 +85,28 @@ function plainList<T extends object>(list: T): T {
  * Runs a merge over today's flights as held and tells observers once, only when it changed or
  * removed a flight: a status answer that changes nothing leaves every derived list as it was.
  */
-function touchFlights(state: object, merge: (flights: FlightFields[]) => MergeOutcome): void {
-  const held = (toRaw(state) as MergedFlights).flights;
-  const { changed, removed } = merge(held.value);
+function touchFlights(
+  store: { $state: object },
+  merge: (flights: FlightFields[], changedFlights: FlightFields[]) => MergeOutcome,
+): void {
+  const held = (toRaw(store.$state) as MergedFlights).flights;
+  const changedFlights: FlightFields[] = [];
+  const { changed, removed } = merge(held.value, changedFlights);
+  copiesOf(store).forget(changedFlights);
   if (changed > 0 || removed > 0) triggerRef(held);
+}
+
+/** Each store's copies of its flights; only the store's own merges write into its flights. */
+const flightCopies = new WeakMap<object, derived.FlightCopies>();
+
+function copiesOf(store: object): derived.FlightCopies {
+  const raw = toRaw(store);
+  let copies = flightCopies.get(raw);
+  if (copies === undefined) {
+    copies = new derived.FlightCopies();
+    flightCopies.set(raw, copies);
+  }
+  return copies;
 }
 
 /** The stores (by their state) whose user was told that favourites are not kept. */
@@ -116,8 +134,9 @@ export const useFlightStore = defineStore('flight', {
   getters: {
     /** True while any loading key is set; the loading overlay covers the app meanwhile. */
     loading: (state): boolean => state.loadingList.length > 0,
-    flightsWithFavorite: (state): FavoritedFlight[] =>
-      derived.flightsWithFavorite(state.flights, state.favoriteFlightIataList),
+    flightsWithFavorite(): FavoritedFlight[] {
+      return copiesOf(this).derive(this.flights, this.favoriteFlightIataList);
+    },
     /**
      * The four status tabs, sorted in one pass whenever today's flights, the favourites or the
      * filter change; each tab's getter below reads its own list of it.
@@ -159,14 +178,14 @@ export const useFlightStore = defineStore('flight', {
      * render turn.
      */
     updateFlights(flights: readonly FlightRecord[]): void {
-      touchFlights(this.$state, (held) => mergeFlights(held, flights));
+      touchFlights(this, (held, changed) => mergeFlights(held, flights, changed));
     },
     /**
      * The same merge for the date groups of a status answer: each record under the id and date
      * of its group (see mergeStatus), without a copy per record; the records are only read.
      */
     updateFlightStatus(groups: readonly DateGroup[]): void {
-      touchFlights(this.$state, (held) => mergeStatus(held, groups));
+      touchFlights(this, (held, changed) => mergeStatus(held, groups, changed));
     },
     setLoading({ key, status }: { key: string; status: boolean }): void {
       const at = this.loadingList.indexOf(key);

@@ -51,7 +51,11 @@ interface Update {
  * gets every field of its record (and the record's day) and keeps its place; a flight without one
  * is removed; an update without a flight is ignored.
  */
-function mergeById(flights: FlightFields[], updates: ReadonlyMap<string, Update>): MergeOutcome {
+function mergeById(
+  flights: FlightFields[],
+  updates: ReadonlyMap<string, Update>,
+  changedFlights?: FlightFields[],
+): MergeOutcome {
   let kept = 0;
   let changed = 0;
   for (const flight of flights) {
@@ -63,7 +67,10 @@ function mergeById(flights: FlightFields[], updates: ReadonlyMap<string, Update>
       flight.date = date;
       differs = true;
     }
-    if (differs) changed++;
+    if (differs) {
+      changed++;
+      changedFlights?.push(flight);
+    }
     flights[kept++] = flight;
   }
   const removed = flights.length - kept;
@@ -76,28 +83,35 @@ const GROUP_KEYS: ReadonlySet<string> = new Set(['id', 'date']);
 
 /**
  * Merges `updates` (records with `id`) into `flights` in place: every field of a flight's
- * update is written over it. When two updates share an id, the later one wins.
+ * update is written over it. When two updates share an id, the later one wins. The flights that
+ * changed are added to `changedFlights` when it is given.
  */
 export function mergeFlights(
   flights: FlightFields[],
   updates: readonly FlightRecord[],
+  changedFlights?: FlightFields[],
 ): MergeOutcome {
   const byId = new Map<string, Update>();
   for (const record of updates) if (typeof record.id === 'string') byId.set(record.id, { record });
-  return mergeById(flights, byId);
+  return mergeById(flights, byId, changedFlights);
 }
 
 /**
  * Merges the date groups of a status answer into `flights` in place, each record under the id
  * and date of its group (`flightId` of its number and the group's day); the later of two records
- * with one id wins. The records themselves are only read.
+ * with one id wins. The records themselves are only read. The flights that changed are added to
+ * `changedFlights` when it is given.
  */
-export function mergeStatus(flights: FlightFields[], groups: readonly DateGroup[]): MergeOutcome {
+export function mergeStatus(
+  flights: FlightFields[],
+  groups: readonly DateGroup[],
+  changedFlights?: FlightFields[],
+): MergeOutcome {
   const byId = new Map<string, Update>();
   for (const { date, flight } of groups) {
     for (const record of flight) byId.set(flightId(record.flightIATA, date), { record, date });
   }
-  return mergeById(flights, byId);
+  return mergeById(flights, byId, changedFlights);
 }
 
 /**

@@ -2,7 +2,6 @@ import { isObjectRecord } from '../api/object-record';
 import type { TabEntry } from '../api/types';
 import { TAB_IDS } from './board-tabs';
 
-
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
