@@ -81,11 +81,24 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await page.mouse.up();
 }
 
+/** Pulls the day's list down and waits until its pull-to-refresh has fired. */
 async function pull(page: Page, day: string): Promise<void> {
-  const box = await schedule.pane(page, day).boundingBox();
+  const pane = schedule.pane(page, day);
+  const before = await pane.evaluate((el) => {
+    const counted = el as HTMLElement & { pulls?: number };
+    if (counted.pulls === undefined) {
+      counted.pulls = 0;
+      el.addEventListener('ptr:refresh', () => (counted.pulls = (counted.pulls ?? 0) + 1));
+    }
+    return counted.pulls;
+  });
+  const box = await pane.boundingBox();
   if (!box) throw new Error('the tab has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + 200);
   await page.mouse.wheel(0, -400);
+  await expect
+    .poll(() => pane.evaluate((el) => (el as HTMLElement & { pulls?: number }).pulls))
+    .toBe(before + 1);
 }
 
 test.describe('schedule', () => {
@@ -185,11 +198,16 @@ test.describe('schedule', () => {
     await expect(pane.locator('[data-block="loading"]')).toBeVisible();
 
     await pull(page, 'next-1');
-    await expect(pane)
-      .toHaveClass(/ptr-refreshing/, { timeout: 1000 })
-      .catch(() => undefined);
-    await expect(pane).not.toHaveClass(/ptr-refreshing/, { timeout: 1000 });
+    await expect(pane).not.toHaveClass(/ptr-refreshing/, { timeout: 500 });
+    // The browser holds a second request for the same address until the first is answered.
+    await expect(schedule.card(page, 'next-1', 'HU7601')).toBeVisible({ timeout: 15000 });
+    await page.waitForTimeout(500);
     expect(await requestsTo(backend, '/schedule/1')).toHaveLength(1);
+
+    // Once the day has come, the same pull asks for it again.
+    await backend.fault('none');
+    await pull(page, 'next-1');
+    await expect.poll(async () => (await requestsTo(backend, '/schedule/1')).length).toBe(2);
   });
 
   test('a pull on a day with flights fetches it again; a failed fetch keeps the list', async ({
