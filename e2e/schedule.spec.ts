@@ -231,3 +231,39 @@ test.describe('schedule', () => {
     await expect(app.dialogs(page)).toHaveCount(0);
   });
 });
+
+test.describe('schedule over a generated week', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('go to top follows the shown day, and each day keeps its own offset', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto('/schedule/next-1');
+    await scheduleReady(page);
+    const next = schedule.pane(page, 'next-1');
+    await expect(next.locator('.tv-day-tab__row').first()).toBeVisible();
+    const goTop = app.screen(page, ' [data-testid="go-top"]');
+
+    await next.evaluate((el) => (el.scrollTop = 800));
+    await page.waitForTimeout(100);
+    await expect(goTop).toHaveCount(0);
+    await next.evaluate((el) => (el.scrollTop = 2400));
+    await expect(goTop).toBeVisible();
+
+    // Today is not scrolled: no button there; back on next-1 it is offered again.
+    await schedule.link(page, 'today').click();
+    await showsDay(page, 'today');
+    await expect(goTop).toHaveCount(0);
+    await schedule.link(page, 'next-1').click();
+    await showsDay(page, 'next-1');
+    await expect(goTop).toBeVisible();
+
+    await goTop.click();
+    await expect.poll(() => next.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(goTop).toHaveCount(0);
+    // Only the rows in view (and a few around them) are built.
+    expect(await next.locator('.tv-day-tab__row').count()).toBeLessThan(20);
+  });
+});
