@@ -1,6 +1,5 @@
 import type { Component } from 'vue';
 import HomePage from '../board/home.vue';
-import SchedulePage from '../schedule/schedule.vue';
 import SettingPage from '../settings/setting.vue';
 import AboutPage from '../settings/about.vue';
 import FilterPage from '../board/filter.vue';
@@ -32,7 +31,7 @@ export const routes: AppRoute[] = [
   { path: '/search', name: 'search', asyncComponent: () => import('../search/search.vue') },
   {
     path: '/schedule',
-    component: SchedulePage,
+    asyncComponent: () => import('../schedule/schedule.vue'),
     tabs: scheduleTabRoutes.map((tab) => ({ ...tab })),
   },
   { path: '/setting', component: SettingPage, routes: [{ path: '/about', component: AboutPage }] },

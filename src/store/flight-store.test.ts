@@ -521,6 +521,65 @@ describe('schedule days', () => {
     expect(store.flightHistoryLoadingStatus['prev-3']).toBe('loading');
   });
 
+  it('keeps a day answered without flights done and empty, and skips it on later day changes', async () => {
+    api.answers.getSchedule = async () => [];
+    const store = useFlightStore();
+    await store.getSchedule('next-1');
+    expect(store.flightHistory['next-1']).toEqual([]);
+    expect(store.flightHistoryLoadingStatus['next-1']).toBe('done');
+    api.calls.length = 0;
+    await store.refreshAllSchedule();
+    expect(api.calls).toEqual([]);
+    expect(store.flightHistoryLoadingStatus['next-1']).toBe('done');
+  });
+
+  it('reloads the days one after the other, never two at once', async () => {
+    const store = useFlightStore();
+    store.setSchedule({ name: 'prev-3', flights: [{ flightIATA: 'A' }] });
+    store.setSchedule({ name: 'next-3', flights: [{ flightIATA: 'B' }] });
+    const answers = [deferred<FlightRecord[]>(), deferred<FlightRecord[]>()];
+    let asked = 0;
+    api.answers.getSchedule = () => (answers[asked++] as (typeof answers)[0]).promise;
+    const done = store.refreshAllSchedule();
+    await Promise.resolve();
+    expect(asked).toBe(1);
+    expect(store.flightHistoryLoadingStatus['next-3']).toBe('loading');
+    answers[0]?.resolve([{ flightIATA: 'A2', date: '2024-5-5' }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toBe(2);
+    answers[1]?.resolve([]);
+    await done;
+    expect(api.calls.map((c) => c.args[0])).toEqual([-3, 3]);
+    expect(store.flightHistory['prev-3']).toEqual([
+      { flightIATA: 'A2', date: '2024-5-5', id: 'A2:2024-5-5' },
+    ]);
+  });
+
+  it.each([
+    ['the earlier answer arrives last', ['second', 'first'], 'FIRST', 'done'],
+    ['the later answer arrives last', ['first', 'second'], 'SECOND', 'done'],
+    ['the answer arriving last is a failure', ['second', 'fail-first'], 'SECOND', 'error'],
+  ])(
+    'lets the last answer of overlapping loads decide: %s',
+    async (_case, order, flight, status) => {
+      const first = deferred<FlightRecord[]>();
+      const second = deferred<FlightRecord[]>();
+      const pending = [first, second];
+      api.answers.getSchedule = () => (pending.shift() as typeof first).promise;
+      const store = useFlightStore();
+      const loads = [store.getSchedule('prev-2'), store.getSchedule('prev-2')];
+      for (const step of order) {
+        if (step === 'first') first.resolve([{ flightIATA: 'FIRST', date: 'd' }]);
+        if (step === 'second') second.resolve([{ flightIATA: 'SECOND', date: 'd' }]);
+        if (step === 'fail-first') first.reject({ message: 'down' });
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      await Promise.all(loads);
+      expect(store.flightHistory['prev-2'].map((f) => f.flightIATA)).toEqual([flight]);
+      expect(store.flightHistoryLoadingStatus['prev-2']).toBe(status);
+    },
+  );
+
   it('covers the whole day change with its loading key, also when init fails', async () => {
     const answer = deferred<DateGroup[]>();
     api.answers.getPosts = () => answer.promise;

@@ -1,0 +1,152 @@
+import type { Alert, ScheduleDayName, ScheduleLoadingStatus, Weekday } from '../store/types';
+import { alertOf, asFailure, type Translate } from '../store/alert-of';
+
+export type DayName = ScheduleDayName | 'today';
+
+/** What the day bar reads of the store's week. */
+type WeekView = Readonly<Record<string, Pick<Weekday, 'day' | 'week'> | undefined>>;
+
+/** The days of the day bar, left to right, with the key of each in the store's week. */
+export const DAY_TABS: readonly { name: DayName; weekKey: string }[] = [
+  { name: 'prev-3', weekKey: '-3' },
+  { name: 'prev-2', weekKey: '-2' },
+  { name: 'prev-1', weekKey: '-1' },
+  { name: 'today', weekKey: '0' },
+  { name: 'next-1', weekKey: '1' },
+  { name: 'next-2', weekKey: '2' },
+  { name: 'next-3', weekKey: '3' },
+];
+
+export const dayTabId = (name: DayName): string => `schedule-${name}`;
+export const dayRoute = (name: DayName): string =>
+  name === 'today' ? '/schedule/' : `/schedule/${name}`;
+
+const DAY_SEGMENT = /^(prev|next)-\d+$/;
+
+/**
+ * The day a URL of the main view stands for: its first path segment that names a day before or
+ * after today; "today" when there is none (also when there is no URL yet).
+ */
+export function currentTabOf(path: string | undefined): string {
+  if (path === undefined) return 'today';
+  const pathOnly = path.split(/[?#]/, 1)[0] ?? '';
+  return pathOnly.split('/').find((part) => DAY_SEGMENT.test(part)) ?? 'today';
+}
+
+/** The day bar's label of each day: "today" is named, the others show their day of the month. */
+export function dayLabel(
+  name: DayName,
+  weekKey: string,
+  weekdays: WeekView,
+  translate: Translate,
+): string {
+  if (name === 'today') return translate('Date.Today');
+  return String(weekdays[weekKey]?.day ?? '-');
+}
+
+/** The weekday abbreviation shown above a day's label. */
+export function weekLabel(weekKey: string, weekdays: WeekView, translate: Translate): string {
+  return translate(`Date.dateAbb.${String(weekdays[weekKey]?.week ?? 0)}`);
+}
+
+/** Today's tab has no load of its own: it follows the store's start and today's flights. */
+export function todayLoadingStatus(
+  initializing: boolean,
+  todayEmpty: boolean,
+): ScheduleLoadingStatus {
+  if (initializing) return 'loading';
+  return todayEmpty ? 'error' : 'done';
+}
+
+export interface DayBlocks {
+  list: boolean;
+  loading: boolean;
+  noData: boolean;
+}
+
+/** What a day tab shows, by whether its list may be built, its flights and its status. */
+export function dayBlocks(
+  show: boolean,
+  itemsEmpty: boolean,
+  status: ScheduleLoadingStatus,
+): DayBlocks {
+  const noData = status === 'error' || (itemsEmpty && status === 'done');
+  if (!show) return { list: false, loading: true, noData };
+  return { list: true, loading: itemsEmpty && status === 'loading', noData };
+}
+
+export interface DayRefreshContext {
+  tab: DayName;
+  /** The store's whole list of today's flights is empty. */
+  noFlights: boolean;
+  itemsEmpty: boolean;
+  status: ScheduleLoadingStatus;
+  init(): Promise<void>;
+  update(): Promise<void>;
+  getSchedule(name: string): Promise<void>;
+  addAlert(alert: Alert): void;
+  translate: Translate;
+  /** Ends the pull-to-refresh indicator. */
+  done(): void;
+}
+
+/** A pull on a day tab. A load already running is not asked for twice. */
+export async function dayPullRefresh(context: DayRefreshContext): Promise<void> {
+  const { tab } = context;
+  let run: () => Promise<void>;
+  if (tab === 'today') {
+    run = context.noFlights ? () => context.init() : () => context.update();
+  } else if (context.status === 'loading') {
+    context.done();
+    return;
+  } else if (context.itemsEmpty) {
+    // The tab's loading block shows the progress; the indicator need not stay.
+    context.done();
+    try {
+      await context.getSchedule(tab);
+    } catch (error) {
+      context.addAlert(alertOf(asFailure(error), context.translate));
+    }
+    return;
+  } else {
+    run = () => context.getSchedule(tab);
+  }
+  try {
+    await run();
+  } catch (error) {
+    context.addAlert(alertOf(asFailure(error), context.translate));
+  } finally {
+    context.done();
+  }
+}
+
+export const GO_TOP_BOUNDARY = 800;
+export const GO_TOP_DURATION_MS = 800;
+
+export const showGoTop = (offset: number): boolean => offset > GO_TOP_BOUNDARY;
+
+export interface GoTopRun {
+  start: number;
+  setOffset(offset: number): void;
+  /** The display-frame callback (`requestAnimationFrame`). */
+  frame(callback: (time: number) => void): unknown;
+}
+
+/** Brings a list to its top, linearly over 800 ms from the first frame, then sets 0. */
+export function runGoTop(run: GoTopRun): Promise<void> {
+  return new Promise((resolve) => {
+    let first: number | undefined;
+    const step = (time: number): void => {
+      first ??= time;
+      const elapsed = time - first;
+      if (elapsed > GO_TOP_DURATION_MS) {
+        run.setOffset(0);
+        resolve();
+        return;
+      }
+      run.setOffset((run.start * (GO_TOP_DURATION_MS - elapsed)) / GO_TOP_DURATION_MS);
+      run.frame(step);
+    };
+    run.frame(step);
+  });
+}
