@@ -3,7 +3,7 @@
 // speed. Prints `bench <name> <value> <unit>`.
 //
 //   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile] [--trace]
-//                             [--dist <dir> ...] [--rounds 1] [--no-worker]
+//                             [--dist <dir> ...] [--rounds 1] [--no-worker] [--schedule-day prev-1]
 //
 // A refresh is what the app does when it returns to the foreground: one status request, the
 // merge, the derived lists and the board's windows drawn again. Its main-thread time runs from
@@ -15,7 +15,8 @@
 // with VITE_API_URL=http://127.0.0.1:3921, for example of an older revision in a worktree), each
 // is measured in turn, `--rounds` times alternating, and every figure carries the build's label
 // (`-b0`, `-b1`, ...). `--no-worker` hides `Worker` from the page, so that a build that asks for
-// the status in a worker runs the same steps on its main thread.
+// the status in a worker runs the same steps on its main thread. `--schedule-day` also scrolls that
+// day of the schedule at 4x the same way (`--scale 1.25` gives days of about 1,000 flights).
 // `--profile` samples the unthrottled refreshes with the CPU profiler (use an unminified build)
 // and prints the functions that took the most time; `--trace` records the browser's timeline
 // over them and prints its style, layout and paint work between each answer and its frame.
@@ -36,6 +37,7 @@ const { values: args } = parseArgs({
     dist: { type: 'string', multiple: true },
     rounds: { type: 'string', default: '1' },
     'no-worker': { type: 'boolean', default: false },
+    'schedule-day': { type: 'string' },
   },
 });
 
@@ -188,13 +190,13 @@ async function refreshOnce(page, index) {
   return page.evaluate((n) => window.__board.refreshes[n], before);
 }
 
-/** Touch-scrolls the all tab (down, then back up, and so on) while counting frames. */
-async function scrollFrames(page, cdp) {
-  await page.evaluate(() => {
+/** Touch-scrolls a list (down, then back up, and so on) while counting frames. */
+async function scrollFrames(page, cdp, list = '#home-all') {
+  await page.evaluate((list) => {
     const frames = {
       deltas: [],
       running: true,
-      top: document.querySelector('#home-all').scrollTop,
+      top: document.querySelector(list).scrollTop,
     };
     window.__frames = frames;
     let last;
@@ -204,7 +206,7 @@ async function scrollFrames(page, cdp) {
       if (frames.running) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  });
+  }, list);
   for (let i = 0; i < SCROLL_GESTURES; i++) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 195,
@@ -222,15 +224,15 @@ async function scrollFrames(page, cdp) {
   });
 }
 
-function printScroll(suffix, deltas) {
-  print(`board-scroll-frame-median${suffix}`, median(deltas), 'ms');
-  print(`board-scroll-frame-p95${suffix}`, percentile(deltas, 95), 'ms');
+function printScroll(suffix, deltas, name = 'board') {
+  print(`${name}-scroll-frame-median${suffix}`, median(deltas), 'ms');
+  print(`${name}-scroll-frame-p95${suffix}`, percentile(deltas, 95), 'ms');
   print(
-    `board-scroll-frames-over-budget${suffix}`,
+    `${name}-scroll-frames-over-budget${suffix}`,
     deltas.filter((d) => d > 16.7).length,
     'frames',
   );
-  print(`board-scroll-frames${suffix}`, deltas.length, 'frames');
+  print(`${name}-scroll-frames${suffix}`, deltas.length, 'frames');
 }
 
 function printRefreshes(suffix, refreshes) {
@@ -407,6 +409,23 @@ async function measureBuild(browser, distDir, suffix) {
     if (args.profile) printProfile((await cdp.send('Profiler.stop')).profile);
     printRefreshes(suffix, full);
     printScroll(suffix, (await scrollFrames(page, cdp)).deltas);
+
+    const day = args['schedule-day'];
+    if (day) {
+      // A schedule day scrolled the same way, at 4x: its list against the board's above.
+      const list = `#schedule-${day}`;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${APP}/schedule/${day}`);
+      await page.waitForSelector(`${list} .tv-day-tab__row`, { timeout: 120000 });
+      const dayRows = await page.evaluate(
+        (list) =>
+          document.querySelector(`${list} .tv-day-tab__rows`).getBoundingClientRect().height / 80,
+        list,
+      );
+      console.log(`# schedule day ${day}: ${dayRows} flights`);
+      await sleep(SETTLE_MS);
+      printScroll(`-4x${suffix}`, (await scrollFrames(page, cdp, list)).deltas, 'schedule');
+    }
   } finally {
     await context.close();
     preview.kill('SIGTERM');
