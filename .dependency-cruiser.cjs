@@ -53,6 +53,14 @@ module.exports = {
       to: { path: '^src/store/' },
     },
     {
+      name: 'locale-and-platform-at-the-bottom',
+      severity: 'error',
+      comment:
+        'Texts, names and the device adapters import nothing of the wire, so no two rooms tie each other in a loop.',
+      from: { path: '^src/(locale|platform)/', pathNot: TESTS },
+      to: { path: '^src/api/' },
+    },
+    {
       name: 'no-testing-in-app-code',
       severity: 'error',
       comment: 'Fakes and fixtures are for tests only.',

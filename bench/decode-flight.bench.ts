@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { decodeFlight } from '../src/api/decode-flight';
-import type { EnglishNames } from '../src/api/reference-names';
+import type { EnglishNames } from '../src/locale/english-names';
 
 const AIRLINES = ['HU', 'CA', 'MU', 'CZ', '3U', 'ZH', 'MF', '0B'];
 const AIRPORTS = ['PEK', 'PVG', 'SHA', 'CAN', 'SZX', 'CTU', 'XIY', 'SFO', 'SEA', 'HGH', 'KMG'];

@@ -3,7 +3,7 @@ import { bench, describe } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import { setFlightApi } from '../src/api/config';
 import { decodeFlight } from '../src/api/decode-flight';
-import type { EnglishNames } from '../src/api/reference-names';
+import type { EnglishNames } from '../src/locale/english-names';
 import type { DateGroup } from '../src/api/types';
 import { SCHEDULE_DAYS } from '../src/store/defaults';
 import { DEFAULT_FILTER_AIRPORTS } from '../src/store/derived-lists';

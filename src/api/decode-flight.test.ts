@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { compactKeyMap, decodeFlight } from './decode-flight';
-import { emptyEnglishNames, type EnglishNames } from './reference-names';
+import { emptyEnglishNames, type EnglishNames } from '../locale/english-names';
 import { flightStatus, isStatusWord, statusText, type StatusWord } from './types';
 
 function tableNames(tables: {

@@ -1,5 +1,5 @@
 import { isObjectRecord, prototypeKeys } from './object-record';
-import type { EnglishNames } from './reference-names';
+import type { EnglishNames } from '../locale/english-names';
 import { flightStatus, type FlightFields, type FlightRecord, type StatusWord } from './types';
 
 /** Wire keys of the compact flight objects and their aliases, and the field each one fills. */

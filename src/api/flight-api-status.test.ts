@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeFlight } from './decode-flight';
 import { createFlightApi, type FlightApiOptions } from './flight-api';
 import { failureOf } from '../testing/failure-of';
-import type { EnglishNames } from './reference-names';
+import type { EnglishNames } from '../locale/english-names';
 import type { DateGroup } from './types';
 
 const names: EnglishNames = {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFlightApi, isBackendFailure, type FlightApi } from './flight-api';
 import { failureOf } from '../testing/failure-of';
-import type { EnglishNames } from './reference-names';
+import type { EnglishNames } from '../locale/english-names';
 
 /** What the local backend answers: a status and a body, the body as text or as JSON. */
 interface Reply {

@@ -13,7 +13,7 @@ import {
   readWeekdays,
   type Answer,
 } from './read-answer';
-import { emptyEnglishNames, type EnglishNames } from './reference-names';
+import { emptyEnglishNames, type EnglishNames } from '../locale/english-names';
 import {
   RequestPathError,
   buildRequestUrl,

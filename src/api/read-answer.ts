@@ -1,6 +1,6 @@
 import { decodeFields, decodeFlight } from './decode-flight';
 import { isObjectRecord, ownMembers } from './object-record';
-import type { EnglishNames } from './reference-names';
+import type { EnglishNames } from '../locale/english-names';
 import type { DateGroup, FlightRecord, WeekdayMap, WeekdayParts } from './types';
 
 /** An answer that lacks, or misshapes, a member that the operation needs. */

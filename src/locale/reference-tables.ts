@@ -1,4 +1,4 @@
-import { englishNamesFrom, type EnglishNames } from '../api/reference-names';
+import { englishNamesFrom, type EnglishNames } from './english-names';
 import { provideChineseNames } from './names-state';
 
 /** The shape of the reference name tables module (./tables/index), loaded in its own chunk. */
