@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TabEntry } from '../api/types';
 import { BOARD_TABS } from '../store/board-tabs';
-import { badgeText, goTopOffset, orderTabs, showGoTop, tabBlocks } from './tab-blocks';
+import { badgeText, orderTabs, tabBlocks } from './tab-blocks';
 
 const withWeights = (...weights: number[]): TabEntry[] =>
   weights.map((weight, i) => ({ id: i + 1, name: `tab ${i + 1}`, weight }));
@@ -49,19 +49,6 @@ describe('badge text', () => {
     [100, '99+'],
   ])('%s reads "%s"', (count, text) => {
     expect(badgeText(count)).toBe(text);
-  });
-});
-
-describe('go to top', () => {
-  it('shows the button only above 800 px', () => {
-    expect([showGoTop(800), showGoTop(801), showGoTop(0)]).toEqual([false, true, false]);
-  });
-
-  it('runs linearly from 900 px to 0 over 800 ms', () => {
-    expect(goTopOffset(900, 0)).toBe(900);
-    expect(goTopOffset(900, 400)).toBe(450);
-    expect(goTopOffset(900, 816)).toBe(0);
-    expect(goTopOffset(900, 2000)).toBe(0);
   });
 });
 

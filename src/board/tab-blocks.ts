@@ -28,20 +28,6 @@ export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
-/** The scroll offset above which the go-to-top button shows. */
-export const GO_TOP_BOUNDARY = 800;
-export const GO_TOP_DURATION_MS = 800;
-
-export function showGoTop(offset: number): boolean {
-  return offset > GO_TOP_BOUNDARY;
-}
-
-/** The offset of a go-to-top animation from `start`, `elapsedMs` after its first frame; 0 ends it. */
-export function goTopOffset(start: number, elapsedMs: number): number {
-  if (elapsedMs > GO_TOP_DURATION_MS) return 0;
-  return (start * (GO_TOP_DURATION_MS - elapsedMs)) / GO_TOP_DURATION_MS;
-}
-
 export interface TabBlocksInput {
   tab: TabName;
   /** Today's whole list (`flights`) is empty. */

@@ -10,8 +10,6 @@ import {
   dayRoute,
   dayTabId,
   DAY_TABS,
-  runGoTop,
-  showGoTop,
   todayLoadingStatus,
   weekLabel,
   type DayRefreshContext,
@@ -151,22 +149,5 @@ describe('dayPullRefresh', () => {
     await dayPullRefresh(ctx);
     expect(events).toEqual([`alert ${text}`, 'done']);
     expect(ctx.addAlert).toHaveBeenCalledWith({ title: 'Error.Title', text });
-  });
-});
-
-describe('go to top', () => {
-  it('is offered past 800 px only', () => {
-    expect([0, 800, 801].map(showGoTop)).toEqual([false, false, true]);
-  });
-
-  it('moves linearly over 800 ms from the first frame and ends at 0', async () => {
-    const times = [1000, 1200, 1400, 1800, 1801];
-    const offsets: number[] = [];
-    await runGoTop({
-      start: 1600,
-      setOffset: (offset) => offsets.push(offset),
-      frame: (callback) => queueMicrotask(() => callback(times.shift() as number)),
-    });
-    expect(offsets).toEqual([1600, 1200, 800, 0, 0]);
   });
 });

@@ -119,34 +119,3 @@ export async function dayPullRefresh(context: DayRefreshContext): Promise<void> 
     context.done();
   }
 }
-
-export const GO_TOP_BOUNDARY = 800;
-export const GO_TOP_DURATION_MS = 800;
-
-export const showGoTop = (offset: number): boolean => offset > GO_TOP_BOUNDARY;
-
-export interface GoTopRun {
-  start: number;
-  setOffset(offset: number): void;
-  /** The display-frame callback (`requestAnimationFrame`). */
-  frame(callback: (time: number) => void): unknown;
-}
-
-/** Brings a list to its top, linearly over 800 ms from the first frame, then sets 0. */
-export function runGoTop(run: GoTopRun): Promise<void> {
-  return new Promise((resolve) => {
-    let first: number | undefined;
-    const step = (time: number): void => {
-      first ??= time;
-      const elapsed = time - first;
-      if (elapsed > GO_TOP_DURATION_MS) {
-        run.setOffset(0);
-        resolve();
-        return;
-      }
-      run.setOffset((run.start * (GO_TOP_DURATION_MS - elapsed)) / GO_TOP_DURATION_MS);
-      run.frame(step);
-    };
-    run.frame(step);
-  });
-}

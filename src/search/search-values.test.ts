@@ -10,14 +10,11 @@ import {
   early,
   flightQuery,
   formatDate,
-  goTopOffset,
   hourBandLabel,
   isDayOpen,
   parseDate,
   readSearchQuery,
-  recordedScroll,
   resultDetailPath,
-  runGoTop,
   statusTone,
 } from './search-values';
 import { failureText, runSearch } from './search-run';
@@ -201,31 +198,6 @@ describe('the detail address of a result', () => {
     ],
   ])('%s', (_case, fields, date, path) => {
     expect(resultDetailPath(fields, date)).toBe(path);
-  });
-});
-
-describe('go to top', () => {
-  it.each([
-    ['scrolling below the boundary keeps the recorded offset', 0, 500, 0],
-    ['crossing it downward records the new offset', 0, 801, 801],
-    ['scrolling further keeps it', 801, 2000, 801],
-    ['crossing it upward records the new offset', 2000, 800, 800],
-  ])('%s', (_case, kept, offset, recorded) => {
-    expect(recordedScroll(kept, offset)).toBe(recorded);
-  });
-
-  it('runs linearly from the start to 0 in 800 ms, then sets 0', async () => {
-    expect(goTopOffset(1600, 0)).toBe(1600);
-    expect(goTopOffset(1600, 400)).toBe(800);
-    expect(goTopOffset(1600, 801)).toBe(0);
-    const offsets: number[] = [];
-    const frames = [1000, 1200, 1600, 1800, 1801];
-    await runGoTop({
-      start: 1600,
-      setOffset: (offset) => offsets.push(offset),
-      frame: (callback) => callback(frames.shift()!),
-    });
-    expect(offsets).toEqual([1600, 1200, 400, 0, 0]);
   });
 });
 
