@@ -1,37 +1,42 @@
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
 import type Framework7 from 'framework7/lite';
 import type { VirtualList } from 'framework7/components/virtual-list';
-import type { FavoritedFlight } from '../api/types';
-import type { ListWindow } from './list-tab-state';
+
+/** The rows a virtual list lays out: the items of its window, the offset and index of the first. */
+export interface VirtualWindow<T> {
+  items: readonly T[];
+  topPosition: number;
+  fromIndex: number;
+}
 
 export const ROW_HEIGHT = 80;
 /** Rows laid out above and below the visible part of a list. */
 const WINDOW_ROWS_AROUND = 4;
 
-export interface VirtualListOptions {
+export interface VirtualListOptions<T> {
   /** The list container and the element that holds the rows. */
   listEl: Readonly<Ref<HTMLElement | null>>;
   rowsEl: Readonly<Ref<HTMLElement | null>>;
   /** Whether the list is laid out; its elements exist once this has turned true. */
   show: () => boolean;
   /** The rows the list starts with. */
-  items: () => readonly FavoritedFlight[];
+  items: () => readonly T[];
   /** The list moved its window by itself (creation, a scroll, a resize). */
-  onWindow(window: ListWindow): void;
+  onWindow(window: VirtualWindow<T>): void;
   /** The list was created, or destroyed. */
-  onCreated(): void;
-  onDestroyed(): void;
+  onCreated?(): void;
+  onDestroyed?(): void;
 }
 
 /**
  * The toolkit's virtual list of fixed-height rows, drawn by the caller: the list computes the
  * window for its scroll offset and hands it over; the caller draws it.
  */
-export function useVirtualList(options: VirtualListOptions) {
+export function useVirtualList<T>(options: VirtualListOptions<T>) {
   let toolkit: Framework7 | undefined;
   let list: VirtualList.VirtualList | undefined;
   /** Set while `replaceRows` has the list lay out: the window it finds is answered, not handed. */
-  let replaced: { window?: ListWindow } | undefined;
+  let replaced: { window?: VirtualWindow<T> } | undefined;
 
   function create(): void {
     const el = options.listEl.value;
@@ -39,7 +44,11 @@ export function useVirtualList(options: VirtualListOptions) {
     if (!toolkit || list || !el || !ul) return;
     // The toolkit hands the list first and the window second; its types name only the window.
     const renderExternal = (_list: unknown, data: VirtualList.VirtualListRenderData): void => {
-      const window = { items: data.items as FavoritedFlight[], topPosition: data.topPosition ?? 0 };
+      const window: VirtualWindow<T> = {
+        items: data.items as T[],
+        topPosition: data.topPosition ?? 0,
+        fromIndex: data.fromIndex,
+      };
       if (replaced) replaced.window = window;
       else options.onWindow(window);
     };
@@ -47,33 +56,35 @@ export function useVirtualList(options: VirtualListOptions) {
       el,
       ul,
       createUl: false,
-      items: options.items() as FavoritedFlight[],
+      items: options.items() as T[],
       height: ROW_HEIGHT,
-      // A smaller window than the toolkit's (two screens above, one below); see the README.
+      // A smaller window than the toolkit's (two screens above, one below): every card in the page
+      // adds to each style computation, and four rows (320 px) each side still leave a fling
+      // several frames.
       rowsBefore: WINDOW_ROWS_AROUND,
       rowsAfter: WINDOW_ROWS_AROUND,
       renderExternal: renderExternal as unknown as VirtualList.Parameters['renderExternal'],
     });
-    options.onCreated();
+    options.onCreated?.();
   }
 
   function destroy(): void {
     if (!list) return;
     list.destroy();
     list = undefined;
-    options.onDestroyed();
+    options.onDestroyed?.();
   }
 
   /**
    * The list takes `items` as its rows, keeping its scroll offset (limited to the new length), and
    * answers with the window it now lays out. Undefined while there is no list.
    */
-  function replaceRows(items: readonly FavoritedFlight[]): ListWindow | undefined {
+  function replaceRows(items: readonly T[]): VirtualWindow<T> | undefined {
     if (!list) return undefined;
-    const asked: { window?: ListWindow } = {};
+    const asked: { window?: VirtualWindow<T> } = {};
     replaced = asked;
     try {
-      list.replaceAllItems(items as FavoritedFlight[]);
+      list.replaceAllItems(items as T[]);
     } finally {
       replaced = undefined;
     }
