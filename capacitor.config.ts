@@ -1,0 +1,18 @@
+// The Android package: the web build (dist/, made with VITE_PLATFORM=android) in a Capacitor shell.
+// Read by the Capacitor CLI that `npm run build:android` runs; the app itself never imports it.
+const config = {
+  appId: 'com.tavorin.app',
+  appName: 'Tavorin',
+  webDir: 'dist',
+  android: {
+    // No remote inspection of the web view, and no plain-HTTP content inside the HTTPS page.
+    webContentsDebuggingEnabled: false,
+    allowMixedContent: false,
+  },
+  plugins: {
+    // The root view hides the status bar; until it does, the bar does not cover the content.
+    StatusBar: { overlaysWebView: false },
+  },
+};
+
+export default config;

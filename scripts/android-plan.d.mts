@@ -1,0 +1,8 @@
+export class AndroidBuildError extends Error {}
+
+export function androidApiUrl(env: Record<string, string | undefined>): {
+  apiUrl: string;
+  warnings: string[];
+};
+
+export function nodeRunsCli(version: string): boolean;
