@@ -61,6 +61,14 @@ module.exports = {
       to: { path: '^src/api/' },
     },
     {
+      name: 'nothing-imports-the-worker',
+      severity: 'error',
+      comment:
+        'The service worker runs apart from the page: the build makes it a file of its own, and no module of the app imports it.',
+      from: { path: '^src/' },
+      to: { path: '^src/offline/app-file-cache\\.ts$' },
+    },
+    {
       name: 'no-testing-in-app-code',
       severity: 'error',
       comment: 'Fakes and fixtures are for tests only.',

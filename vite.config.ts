@@ -1,7 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { dropUnusedToolkitRules } from './scripts/toolkit-css.ts';
+import { contentPolicy, headerPolicy, policyOfPage } from './scripts/content-policy.ts';
 
 /** Seven-digit revision and its date, as the settings screen shows it. */
 function buildLabel(): string {
@@ -15,9 +19,113 @@ function buildLabel(): string {
   }
 }
 
+const env = process.env;
+// The phone build loads its files from the package: no worker, no manifest, and no policy
+// element, since the container writes its bridge into the page as an inline script.
+const isWeb = env.VITE_PLATFORM !== 'android';
+const THEME_COLOUR = '#3e4057';
+/** Icons of the installed web app, kept under fixed names for the manifest. */
+const ICONS = [192, 512].map((size) => ({ size, file: `icons/icon-${size}.png` }));
+
+function apiPort(): number {
+  const port = Number(env.VITE_API_PORT?.trim());
+  return Number.isInteger(port) && port >= 1 && port <= 65535 ? port : 3000;
+}
+
+/** The policy as a meta element of the built page, and as a header of `vite preview`. */
+function contentSecurityPolicy(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tavorin-content-security-policy',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.server) return [];
+        const policy = contentPolicy({ apiUrl: env.VITE_API_URL, apiPort: apiPort() });
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+    configurePreviewServer(server) {
+      let page: string | undefined;
+      try {
+        page = policyOfPage(readFileSync(resolve(outDir, 'index.html'), 'utf8'));
+      } catch {
+        page = undefined;
+      }
+      if (page === undefined) return;
+      const pagePolicy = page;
+      server.middlewares.use((request, response, next) => {
+        response.setHeader('Content-Security-Policy', headerPolicy(pagePolicy, request.headers.host));
+        next();
+      });
+    },
+  };
+}
+
+/** Copies the app icons into the build under the names the manifest gives. */
+function appIcons(): Plugin {
+  return {
+    name: 'tavorin-app-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const { size, file } of ICONS) {
+        this.emitFile({
+          type: 'asset',
+          fileName: file,
+          source: readFileSync(resolve(import.meta.dirname, `assets/icon-${size}.png`)),
+        });
+      }
+    },
+  };
+}
+
+const webApp = [
+  contentSecurityPolicy(),
+  appIcons(),
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/offline',
+    filename: 'app-file-cache.ts',
+    // The app registers the worker itself, once the first cards are shown.
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    manifest: {
+      name: 'Tavorin',
+      short_name: 'Tavorin',
+      description: 'Flight arrivals as they happen',
+      // A deployment setting, like the backend's address; relative to the manifest by default.
+      start_url: env.VITE_START_URL?.trim() || './',
+      scope: './',
+      display: 'fullscreen',
+      orientation: 'portrait',
+      theme_color: THEME_COLOUR,
+      background_color: THEME_COLOUR,
+      icons: [
+        ...ICONS.map(({ size, file }) => ({ src: file, sizes: `${size}x${size}`, type: 'image/png' })),
+        { src: ICONS[1]!.file, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,png,svg,woff2,mp3,webmanifest}'],
+      // The main script is well under this; the limit keeps a surprise from going unnoticed.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  }),
+];
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), ...(isWeb ? webApp : [])],
   define: {
     __BUILD__: JSON.stringify(buildLabel()),
     __VUE_OPTIONS_API__: 'false',

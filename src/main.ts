@@ -23,6 +23,7 @@ import { createFlightApi } from './api/flight-api';
 import { createAppPinia, useFlightStore } from './store';
 import { registerComponents, setupToolkit } from './app/toolkit';
 import App from './app/App.vue';
+import { startAppFileCache } from './offline/start';
 
 // The name tables load in their own chunk beside the first requests; decoding waits for them.
 loadReferenceTables().catch(() => undefined);
@@ -42,3 +43,4 @@ document.title = translate('LiveStage.Title');
 setupToolkit();
 registerComponents(app);
 app.mount('#app');
+startAppFileCache(() => flightStore.loading);
