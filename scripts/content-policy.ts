@@ -63,5 +63,5 @@ export function headerPolicy(pagePolicy: string, host: string | undefined): stri
 /** The policy in a built page, if it carries one. */
 export function policyOfPage(html: string): string | undefined {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
-  return meta?.[1];
+  return meta?.[1]?.replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&');
 }

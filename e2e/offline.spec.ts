@@ -1,0 +1,199 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, expect, BACKEND_URL } from './support/backend';
+import { app } from './support/app';
+import { closeFilterPanel, openFilterPanel } from './support/board';
+import { buildApp, rewrite, serveApp, type StaticApp } from './support/static-app';
+import { backInView, cacheContents, controlled, isSameDocument, markPage } from './support/offline';
+
+test.use({ viewport: { width: 390, height: 800 } });
+
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4901);
+
+test.describe('the preview build, backend on another origin', () => {
+  test('after a first visit, an offline reload shows the screens and the usual error alert', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    void backend;
+    await page.goto('/');
+    await expect(app.boardRows(page).first()).toBeVisible();
+    await controlled(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    const dialog = app.dialogs(page);
+    await expect(dialog.locator('.dialog-title')).toHaveText('Error');
+    await expect(app.entry(page, '/schedule')).toBeVisible();
+    await expect(page.locator('.view-main .navbar').first()).toBeVisible();
+    await expect(app.boardRows(page)).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
+  test('the policy lets the app run and blocks a script injected into the page', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __violations: string[] }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      });
+    });
+    const response = await page.goto('/');
+    const header = response?.headers()['content-security-policy'] ?? '';
+    expect(header).toContain("object-src 'none'");
+    expect(header).toContain(`connect-src 'self' ${BACKEND_URL}`);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      /script-src 'self'; .*base-uri 'self'/,
+    );
+    await expect(app.boardRows(page).first()).toBeVisible();
+    await controlled(page);
+    const violations = () =>
+      page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+    expect(await violations()).toEqual([]);
+
+    const ran = await page.evaluate(async () => {
+      const win = window as unknown as { __injected?: boolean };
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      document.body.append(script);
+      const picture = document.createElement('div');
+      picture.innerHTML = '<img src="data:," onerror="window.__injected = true">';
+      document.body.append(picture);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return win.__injected === true;
+    });
+    expect(ran).toBe(false);
+    // Both the element and the header report each of the two.
+    expect(new Set(await violations())).toEqual(
+      new Set(['script-src-elem inline', 'script-src-attr inline']),
+    );
+  });
+});
+
+test.describe('a deployment with the backend under the app\'s own origin', () => {
+  test.describe.configure({ mode: 'serial' });
+  const PORT = APP_PORT + 1;
+  let build = '';
+  let served: StaticApp;
+
+  test.beforeAll(() => {
+    build = buildApp({ VITE_API_URL: `http://127.0.0.1:${PORT}/api` });
+  });
+  test.beforeEach(async () => {
+    served = await serveApp(build, PORT, { prefix: '/api', target: BACKEND_URL });
+    writeFileSync(join(served.dir, 'notes.txt'), 'a file that is not part of the build');
+  });
+  test.afterEach(async () => {
+    await served.close();
+  });
+
+  const askedFor = (path: string) => served.requests.filter((asked) => asked === path).length;
+
+  test('an own file is fetched once and then served from "runtime"; a failed answer is not kept', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto(`${served.url}/`);
+    await expect(app.boardRows(page).first()).toBeVisible();
+    await controlled(page);
+
+    const fetchTwice = (path: string) =>
+      page.evaluate(async (address) => {
+        const first = await fetch(address);
+        const second = await fetch(address);
+        return [first.status, second.status, await second.text()];
+      }, path);
+    expect(await fetchTwice('/notes.txt')).toEqual([200, 200, 'a file that is not part of the build']);
+    expect(askedFor('/notes.txt')).toBe(1);
+    expect(await fetchTwice('/missing.txt')).toEqual([404, 404, '']);
+    expect(askedFor('/missing.txt')).toBe(2);
+
+    const contents = await cacheContents(page);
+    expect(contents.runtime).toEqual([`${served.url}/notes.txt`]);
+    expect(contents['precache-v1']).toContain(`${served.url}/`);
+    expect(contents['precache-v1']).toContain(`${served.url}/manifest.webmanifest`);
+  });
+
+  test('flight data is never kept in any cache, and always asked of the backend', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto(`${served.url}/`);
+    await expect(app.boardRows(page).first()).toBeVisible();
+    await controlled(page);
+    await page.reload();
+    await expect(app.boardRows(page).first()).toBeVisible();
+
+    expect(askedFor('/api/aviation/all')).toBe(2);
+    expect(askedFor('/api/status/all')).toBe(2);
+    const stored = Object.values(await cacheContents(page)).flat();
+    expect(stored.length).toBeGreaterThan(10);
+    expect(stored.filter((url) => url.includes('/api'))).toEqual([]);
+  });
+
+  test('a new build with another precache name deletes the old precache, keeps "runtime" and serves its own page everywhere', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto(`${served.url}/schedule/`);
+    await controlled(page);
+    await page.evaluate(() => fetch('/notes.txt'));
+    expect(Object.keys(await cacheContents(page)).sort()).toEqual(['precache-v1', 'runtime']);
+
+    rewrite(served, 'app-file-cache.js', (text) => text.replaceAll('precache-v1', 'precache-v2'));
+    rewrite(served, 'index.html', (text) =>
+      text.replace('<title>', '<meta name="tv-test-build" content="2" /><title>'),
+    );
+    await backInView(page);
+    await expect(page.locator('meta[name="tv-test-build"]')).toHaveCount(1, { timeout: 20_000 });
+    await expect
+      .poll(async () => Object.keys(await cacheContents(page)).sort())
+      .toEqual(['precache-v2', 'runtime']);
+    expect((await cacheContents(page)).runtime).toEqual([`${served.url}/notes.txt`]);
+
+    // Every address of the app gets the new page, even one first opened under the old build.
+    await page.goto(`${served.url}/schedule/`);
+    await expect(page.locator('meta[name="tv-test-build"]')).toHaveCount(1);
+    expect(askedFor('/schedule/')).toBe(1);
+  });
+
+  test('a new build reaches an open page, once its side panel is closed', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto(`${served.url}/`);
+    await expect(app.boardRows(page).first()).toBeVisible();
+    await controlled(page);
+    await markPage(page);
+    await openFilterPanel(page);
+
+    rewrite(served, 'app-file-cache.js', (text) => `${text}\n// the next build\n`);
+    rewrite(served, 'index.html', (text) =>
+      text.replace('<title>', '<meta name="tv-test-build" content="2" /><title>'),
+    );
+    await backInView(page);
+    // The new worker takes over; the page waits for the panel to close.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.match('/'))?.text())?.includes('tv-test-build')),
+      )
+      .toBe(true);
+    await page.waitForTimeout(1500);
+    expect(await isSameDocument(page)).toBe(true);
+
+    await closeFilterPanel(page);
+    await expect(page.locator('meta[name="tv-test-build"]')).toHaveCount(1, { timeout: 10_000 });
+    expect(await isSameDocument(page)).toBe(false);
+    await expect(app.boardRows(page).first()).toBeVisible();
+  });
+});

@@ -1,0 +1,122 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request as forward, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { headerPolicy, policyOfPage } from '../../scripts/content-policy';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Builds the web app into a fresh temporary folder. */
+export function buildApp(env: Record<string, string>): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'tavorin-build-'));
+  const result = spawnSync(
+    'node_modules/.bin/vite',
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { env: { ...process.env, ...env }, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error(`the build failed (${result.status})`);
+  return outDir;
+}
+
+export interface StaticApp {
+  readonly url: string;
+  /** Paths the server was asked for, in order (the backend's under the proxy prefix included). */
+  readonly requests: string[];
+  /** The served folder: files changed in it are served from then on (a new deployment). */
+  readonly dir: string;
+  /** While down, every request is refused as by a server that has gone. */
+  setDown(down: boolean): void;
+  close(): Promise<void>;
+}
+
+/**
+ * A copy of a build served the way a plain web server with the app's fallback does it: the
+ * page's address paths get index.html, with the page's policy as a header. Requests under
+ * `proxy.prefix` go on to the backend, so that the backend shares the app's origin.
+ */
+export async function serveApp(
+  build: string,
+  port: number,
+  proxy?: { prefix: string; target: string },
+): Promise<StaticApp> {
+  const dir = mkdtempSync(join(tmpdir(), 'tavorin-served-'));
+  cpSync(build, dir, { recursive: true });
+  const requests: string[] = [];
+  let down = false;
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (down) {
+      req.socket.destroy();
+      return;
+    }
+    requests.push(path);
+    if (proxy && path.startsWith(`${proxy.prefix}/`)) {
+      const target = new URL(
+        (req.url ?? '/').slice(proxy.prefix.length),
+        proxy.target,
+      );
+      const upstream = forward(target, { method: req.method, headers: req.headers }, (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      });
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+      return;
+    }
+    const file = normalize(join(dir, decodeURIComponent(path)));
+    let body: Buffer;
+    let type = TYPES[extname(file)];
+    try {
+      if (!file.startsWith(dir) || type === undefined) throw new Error('not a file');
+      body = readFileSync(file);
+    } catch {
+      if (extname(path) !== '') {
+        res.writeHead(404).end();
+        return;
+      }
+      body = readFileSync(join(dir, 'index.html'));
+      type = TYPES['.html'];
+    }
+    const policy = policyOfPage(readFileSync(join(dir, 'index.html'), 'utf8'));
+    res.writeHead(200, {
+      'Content-Type': type ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+      ...(policy ? { 'Content-Security-Policy': headerPolicy(policy, req.headers.host) } : {}),
+    });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    dir,
+    setDown: (value) => {
+      down = value;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+      }),
+  };
+}
+
+/** Changes a served file the way a new build would. */
+export function rewrite(app: StaticApp, file: string, change: (text: string) => string): void {
+  const path = join(app.dir, file);
+  writeFileSync(path, change(readFileSync(path, 'utf8')));
+}
