@@ -64,7 +64,10 @@ function contentSecurityPolicy(): Plugin {
       if (page === undefined) return;
       const pagePolicy = page;
       server.middlewares.use((request, response, next) => {
-        response.setHeader('Content-Security-Policy', headerPolicy(pagePolicy, request.headers.host));
+        response.setHeader(
+          'Content-Security-Policy',
+          headerPolicy(pagePolicy, request.headers.host),
+        );
         next();
       });
     },
@@ -110,7 +113,11 @@ const webApp = [
       theme_color: THEME_COLOUR,
       background_color: THEME_COLOUR,
       icons: [
-        ...ICONS.map(({ size, file }) => ({ src: file, sizes: `${size}x${size}`, type: 'image/png' })),
+        ...ICONS.map(({ size, file }) => ({
+          src: file,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+        })),
         { src: ICONS[1]!.file, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },

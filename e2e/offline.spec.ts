@@ -76,7 +76,7 @@ test.describe('the preview build, backend on another origin', () => {
   });
 });
 
-test.describe('a deployment with the backend under the app\'s own origin', () => {
+test.describe("a deployment with the backend under the app's own origin", () => {
   test.describe.configure({ mode: 'serial' });
   const PORT = APP_PORT + 1;
   let build = '';
@@ -110,7 +110,11 @@ test.describe('a deployment with the backend under the app\'s own origin', () =>
         const second = await fetch(address);
         return [first.status, second.status, await second.text()];
       }, path);
-    expect(await fetchTwice('/notes.txt')).toEqual([200, 200, 'a file that is not part of the build']);
+    expect(await fetchTwice('/notes.txt')).toEqual([
+      200,
+      200,
+      'a file that is not part of the build',
+    ]);
     expect(askedFor('/notes.txt')).toBe(1);
     expect(await fetchTwice('/missing.txt')).toEqual([404, 404, '']);
     expect(askedFor('/missing.txt')).toBe(2);
@@ -185,7 +189,9 @@ test.describe('a deployment with the backend under the app\'s own origin', () =>
     // The new worker takes over; the page waits for the panel to close.
     await expect
       .poll(() =>
-        page.evaluate(async () => (await (await caches.match('/'))?.text())?.includes('tv-test-build')),
+        page.evaluate(async () =>
+          (await (await caches.match('/'))?.text())?.includes('tv-test-build'),
+        ),
       )
       .toBe(true);
     await page.waitForTimeout(1500);

@@ -62,10 +62,7 @@ export async function serveApp(
     }
     requests.push(path);
     if (proxy && path.startsWith(`${proxy.prefix}/`)) {
-      const target = new URL(
-        (req.url ?? '/').slice(proxy.prefix.length),
-        proxy.target,
-      );
+      const target = new URL((req.url ?? '/').slice(proxy.prefix.length), proxy.target);
       const upstream = forward(target, { method: req.method, headers: req.headers }, (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);

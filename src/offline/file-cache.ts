@@ -59,7 +59,9 @@ export function createAppFileCache(options: FileCacheOptions): AppFileCache {
   const api = parseUrl(options.apiUrl, root);
   // The start page under the app's root address, which every navigation inside the app receives.
   const startPage = root.href;
-  const precacheUrls = [...new Set([startPage, ...options.files.map((f) => new URL(f, root).href)])];
+  const precacheUrls = [
+    ...new Set([startPage, ...options.files.map((f) => new URL(f, root).href)]),
+  ];
 
   function handles(request: Request): boolean {
     if (api === undefined || request.method !== 'GET') return false;

@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+import { AndroidBuildError, androidApiUrl, nodeRunsCli } from './android-plan.mjs';
+
+const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+
+describe('the Android project', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+  it('carries the app id of the Capacitor settings', () => {
+    expect(config.appId).toMatch(/^[a-z]+(\.[a-z]+)+$/);
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      `<string name="package_name">${config.appId}</string>`,
+    );
+    expect(config.webDir).toBe('dist');
+  });
+
+  it('allows no backups, no cleartext traffic and no web debugging', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(config.android.webContentsDebuggingEnabled).toBe(false);
+    expect(config.android.allowMixedContent).toBe(false);
+  });
+
+  it('runs full screen in portrait', () => {
+    expect(manifest).toContain('android:screenOrientation="portrait"');
+    expect(read('android/app/src/main/res/values/styles.xml')).toContain(
+      '<item name="android:windowFullscreen">true</item>',
+    );
+  });
+
+  it('has the resume, status bar, keyboard and full-screen plugins', () => {
+    const packageJson = JSON.parse(read('package.json')) as Record<string, Record<string, string>>;
+    const installed = { ...packageJson.dependencies, ...packageJson.devDependencies };
+    for (const plugin of [
+      '@capacitor/app',
+      '@capacitor/status-bar',
+      '@capacitor/keyboard',
+      'cordova-plugin-fullscreen',
+    ]) {
+      expect(installed).toHaveProperty([plugin]);
+    }
+    expect(installed['@capacitor/android']).toBe(installed['@capacitor/core']);
+    const settings = read('android/capacitor.settings.gradle');
+    for (const plugin of ['capacitor-app', 'capacitor-status-bar', 'capacitor-keyboard']) {
+      expect(settings).toContain(`include ':${plugin}'`);
+    }
+  });
+});
+
+describe('build:android', () => {
+  it.each([undefined, '', '  ', 'backend.example', 'ftp://backend.example'])(
+    'refuses the backend address %j',
+    (value) => {
+      expect(() => androidApiUrl({ VITE_API_URL: value })).toThrow(AndroidBuildError);
+    },
+  );
+
+  it('takes an https backend, and warns of a plain http one', () => {
+    expect(androidApiUrl({ VITE_API_URL: ' https://backend.example ' })).toEqual({
+      apiUrl: 'https://backend.example',
+      warnings: [],
+    });
+    expect(androidApiUrl({ VITE_API_URL: 'http://10.0.2.2:3000' }).warnings).toHaveLength(1);
+  });
+
+  it.each([
+    ['v20.20.2', false],
+    ['v22.24.0', true],
+    ['v24.1.0', true],
+  ])('runs the CLI on Node.js %s itself: %s', (version, expected) => {
+    expect(nodeRunsCli(version)).toBe(expected);
+  });
+});
