@@ -31,6 +31,36 @@ test.describe('the preview build, backend on another origin', () => {
     await context.setOffline(false);
   });
 
+  test('Chromium finds the web app installable: full screen, portrait, with its icons', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto('/');
+    await expect(app.boardRows(page).first()).toBeVisible();
+    await controlled(page);
+    const session = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: unknown[];
+    };
+    expect(installabilityErrors).toEqual([]);
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(manifest).toMatchObject({
+      name: 'Tavorin',
+      short_name: 'Tavorin',
+      display: 'fullscreen',
+      orientation: 'portrait',
+      theme_color: '#3e4057',
+    });
+    for (const size of [192, 512]) {
+      const icon = await page.request.get(`/icons/icon-${size}.png`);
+      expect(icon.headers()['content-type']).toBe('image/png');
+    }
+  });
+
   test('the policy lets the app run and blocks a script injected into the page', async ({
     page,
     backend,
