@@ -12,16 +12,19 @@ import { requestsTo } from './support/board';
 test.use({ viewport: { width: 360, height: 760 } });
 test.describe.configure({ mode: 'serial' });
 
-const PORT = Number(process.env.E2E_APP_PORT ?? 4901) + 2;
 let build = '';
-let served: StaticApp;
+let served: StaticApp | undefined;
+const appUrl = (): string => {
+  if (!served) throw new Error('the phone build is not served');
+  return served.url;
+};
 
 test.beforeAll(async () => {
   build = buildApp({ VITE_PLATFORM: 'android', VITE_API_URL: BACKEND_URL });
-  served = await serveApp(build, PORT);
+  served = await serveApp(build, 0);
 });
 test.afterAll(async () => {
-  await served.close();
+  await served?.close();
 });
 
 const fullScreenCalls = async (page: Page) =>
@@ -40,7 +43,7 @@ test('the phone build goes full screen, hides the status bar and has no offline 
   void backend;
   const log = logOf(page);
   await simulateAndroidContainer(page, { fullScreen: true });
-  await page.goto(`${served.url}/`);
+  await page.goto(`${appUrl()}/`);
   await expect(app.boardRows(page).first()).toBeVisible();
   await expect(page.locator('.tv-root')).toHaveClass(/target-android/);
 
@@ -71,7 +74,7 @@ test('the system bars come with the keyboard and go again 500 ms after it', asyn
 }) => {
   void backend;
   await simulateAndroidContainer(page, { fullScreen: true });
-  await page.goto(`${served.url}/`);
+  await page.goto(`${appUrl()}/`);
   await expect(app.boardRows(page).first()).toBeVisible();
   await expect.poll(async () => (await fullScreenCalls(page)).length).toBe(2);
 
@@ -97,7 +100,7 @@ test('without the full-screen plugin the keyboard requests log "NOt loaded" and 
   void backend;
   const log = logOf(page);
   await simulateAndroidContainer(page, { fullScreen: false });
-  await page.goto(`${served.url}/`);
+  await page.goto(`${appUrl()}/`);
   await expect(app.boardRows(page).first()).toBeVisible();
   await fireContainerEvent(page, 'Keyboard', 'keyboardDidShow');
   await fireContainerEvent(page, 'Keyboard', 'keyboardDidHide');
@@ -111,7 +114,7 @@ test('without the full-screen plugin the keyboard requests log "NOt loaded" and 
 
 test("the container's resume refreshes the status", async ({ page, backend }) => {
   await simulateAndroidContainer(page, { fullScreen: true });
-  await page.goto(`${served.url}/`);
+  await page.goto(`${appUrl()}/`);
   await expect(app.boardRows(page).first()).toBeVisible();
   await expect
     .poll(async () => (await nativeCalls(page)).map(({ call }) => call))

@@ -3,12 +3,10 @@ import { join } from 'node:path';
 import { test, expect, BACKEND_URL } from './support/backend';
 import { app } from './support/app';
 import { closeFilterPanel, openFilterPanel } from './support/board';
-import { buildApp, rewrite, serveApp, type StaticApp } from './support/static-app';
+import { buildApp, freePort, rewrite, serveApp, type StaticApp } from './support/static-app';
 import { backInView, cacheContents, controlled, isSameDocument, markPage } from './support/offline';
 
 test.use({ viewport: { width: 390, height: 800 } });
-
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4901);
 
 test.describe('the preview build, backend on another origin', () => {
   test('after a first visit, an offline reload shows the screens and the usual error alert', async ({
@@ -41,9 +39,10 @@ test.describe('the preview build, backend on another origin', () => {
     await controlled(page);
     const session = await page.context().newCDPSession(page);
     const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
-      installabilityErrors: unknown[];
+      installabilityErrors: { errorId: string }[];
     };
-    expect(installabilityErrors).toEqual([]);
+    // A test browser's profile is a private one, which alone keeps it from installing anything.
+    expect(installabilityErrors.map(({ errorId }) => errorId)).toEqual(['in-incognito']);
     const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<
       string,
       unknown
@@ -108,15 +107,16 @@ test.describe('the preview build, backend on another origin', () => {
 
 test.describe("a deployment with the backend under the app's own origin", () => {
   test.describe.configure({ mode: 'serial' });
-  const PORT = APP_PORT + 1;
+  let port = 0;
   let build = '';
   let served: StaticApp;
 
-  test.beforeAll(() => {
-    build = buildApp({ VITE_API_URL: `http://127.0.0.1:${PORT}/api` });
+  test.beforeAll(async () => {
+    port = await freePort();
+    build = buildApp({ VITE_API_URL: `http://127.0.0.1:${port}/api` });
   });
   test.beforeEach(async () => {
-    served = await serveApp(build, PORT, { prefix: '/api', target: BACKEND_URL });
+    served = await serveApp(build, port, { prefix: '/api', target: BACKEND_URL });
     writeFileSync(join(served.dir, 'notes.txt'), 'a file that is not part of the build');
   });
   test.afterEach(async () => {

@@ -17,6 +17,18 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** A port no server listens on at the moment (the build must name it before it is served). */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 /** Builds the web app into a fresh temporary folder. */
 export function buildApp(env: Record<string, string>): string {
   const outDir = mkdtempSync(join(tmpdir(), 'tavorin-build-'));
@@ -43,7 +55,8 @@ export interface StaticApp {
 /**
  * A copy of a build served the way a plain web server with the app's fallback does it: the
  * page's address paths get index.html, with the page's policy as a header. Requests under
- * `proxy.prefix` go on to the backend, so that the backend shares the app's origin.
+ * `proxy.prefix` go on to the backend, so that the backend shares the app's origin. Port 0 takes
+ * any free port.
  */
 export async function serveApp(
   build: string,
@@ -93,9 +106,14 @@ export async function serveApp(
     });
     res.end(body);
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const address = server.address();
+  const listening = typeof address === 'object' && address ? address.port : port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${listening}`,
     requests,
     dir,
     setDown: (value) => {
