@@ -10,7 +10,7 @@ function run(command, args, env = process.env) {
 }
 
 if (!findChromium()) {
-  console.error('Chromium was not found: install Debian\'s chromium or set CHROMIUM_PATH.');
+  console.error("Chromium was not found: install Debian's chromium or set CHROMIUM_PATH.");
   process.exit(1);
 }
 

@@ -41,15 +41,15 @@ async function heapAfterGc(page: Page): Promise<number> {
 const TAB_OF_LETTER: Record<string, string> = { A: 'all', S: 'all', C: 'all', L: 'arrival' };
 
 /** What the backend's status answer says each tab must hold: flight numbers, sorted. */
-async function expectedTabs(): Promise<Record<string, string[]>> {
+async function expectedTabs(): Promise<{ all: string[]; arrival: string[] }> {
   const answer = (await (await fetch(`${API}/status/all`)).json()) as {
     data: { date: string; flight: { a: string; i: string }[] }[];
   };
-  const tabs: Record<string, string[]> = { all: [], arrival: [] };
+  const tabs = { all: [] as string[], arrival: [] as string[] };
   for (const group of answer.data) {
     for (const flight of group.flight) {
       const tab = TAB_OF_LETTER[flight.i];
-      if (tab) tabs[tab]?.push(flight.a);
+      if (tab === 'all' || tab === 'arrival') tabs[tab].push(flight.a);
     }
   }
   for (const list of Object.values(tabs)) list.sort();

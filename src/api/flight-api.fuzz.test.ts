@@ -179,7 +179,7 @@ beforeAll(() => void process.on('unhandledRejection', onUnhandled));
 afterAll(() => void process.off('unhandledRejection', onUnhandled));
 
 // Every endpoint gets the same share of the fuzz run's cases.
-const RUNS = fuzzRuns(0.6 / ENDPOINTS.length, 150);
+const RUNS = fuzzRuns(0.9 / ENDPOINTS.length, 150);
 
 describe('FlightApi against hostile and broken answers', () => {
   it.each(ENDPOINTS.map((e) => [e]))(

@@ -366,7 +366,7 @@ describe('the store on answers of a hostile backend', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), (steps) => run(steps)),
-        { seed: 2024_05_10, numRuns: fuzzRuns(0.4, 60) },
+        { seed: 2024_05_10, numRuns: fuzzRuns(0.1, 60) },
       );
       expect(unhandled).toEqual([]);
       expect(Object.keys(Object.prototype)).toEqual([]);

@@ -117,7 +117,7 @@ function shaped(
  */
 function listOf(item: fc.Arbitrary<unknown>): fc.Arbitrary<unknown[]> {
   return fc.oneof(
-    { arbitrary: fc.constant([]), weight: 1 },
+    { arbitrary: fc.constant<unknown[]>([]), weight: 1 },
     { arbitrary: fc.array(item, { maxLength: 6 }), weight: 12 },
     {
       arbitrary: fc
@@ -290,13 +290,11 @@ const noAnswerError = fc.constantFrom<() => unknown>(
 export function exchange(endpoint: Endpoint): fc.Arbitrary<Exchange> {
   return fc.oneof(
     {
-      arbitrary: fc
-        .tuple(statusCode, jsonAnswer(endpoint))
-        .map(([status, body]): Exchange => ({
-          kind: 'answer',
-          status,
-          body: JSON.stringify(body),
-        })),
+      arbitrary: fc.tuple(statusCode, jsonAnswer(endpoint)).map(([status, body]): Exchange => ({
+        kind: 'answer',
+        status,
+        body: JSON.stringify(body),
+      })),
       weight: 12,
     },
     {
