@@ -3,6 +3,7 @@ import { Hono, type Context as HonoContext } from 'hono';
 import { cors } from 'hono/cors';
 import { controlRoutes, type Bindings } from './control';
 import { ApiError, envelope } from './errors';
+import { loggedRequests } from './http-server';
 import * as answers from './handlers';
 import type { CityTable } from './city-names';
 import type { Simulator } from './simulator';
@@ -30,6 +31,10 @@ export const BACKEND_PATHS = [
 const CONTROL_PREFIX = '/__control';
 
 type Env = { Bindings: Bindings; Variables: { dropped: boolean } };
+
+function isControlPath(path: string): boolean {
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
 
 function isBackendPath(path: string): boolean {
   return BACKEND_PATHS.some((p) => path === p || path.startsWith(`${p}/`));
@@ -62,16 +67,21 @@ export function createApp(sim: Simulator, options: AppOptions): Hono<Env> {
     await next();
     const ms = (performance.now() - started).toFixed(1);
     const status = c.get('dropped') ? 'dropped' : String(c.res.status);
+    const incoming = c.env?.incoming;
+    if (incoming) loggedRequests.add(incoming);
     options.log?.(`${c.req.method} ${c.req.path.slice(0, 300)} ${status} ${ms}ms`);
   });
 
-  app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
+  // The backend's API is open to pages of any origin (the app is served from another port); the
+  // control API is open to none.
+  const openToAnyOrigin = cors({ origin: '*', allowMethods: ['GET', 'OPTIONS'], maxAge: 600 });
+  app.use('*', (c, next) => (isControlPath(c.req.path) ? next() : openToAnyOrigin(c, next)));
 
   if (options.control) app.route(CONTROL_PREFIX, controlRoutes(sim));
 
   app.use('*', async (c, next) => {
     const path = c.req.path;
-    if (path.startsWith(`${CONTROL_PREFIX}/`) || c.req.method === 'OPTIONS') return next();
+    if (isControlPath(path) || c.req.method === 'OPTIONS') return next();
     sim.tick();
     sim.record({ method: c.req.method, path, query: c.req.query(), at: new Date().toISOString() });
 

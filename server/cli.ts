@@ -1,5 +1,6 @@
 /** Command-line options of the simulator. */
 import { parseArgs } from 'node:util';
+import { isMoment, isScale, isSeed, isSpeed, RANGE_TEXT } from './limits';
 import { isTimeZone } from './time';
 
 export interface CliOptions {
@@ -47,11 +48,12 @@ function number(
   value: string | undefined,
   name: string,
   check: (n: number) => boolean,
+  range?: string,
 ): number | undefined {
   if (value === undefined) return undefined;
   const parsed = Number(value);
   if (value.trim() === '' || !Number.isFinite(parsed) || !check(parsed))
-    throw new CliError(`--${name}: bad value "${value}"`);
+    throw new CliError(`--${name}: bad value "${value}"${range ? `, must be ${range}` : ''}`);
   return parsed;
 }
 
@@ -87,7 +89,7 @@ export function parseCli(
   let now: number | undefined;
   if (v.now !== undefined) {
     now = Date.parse(v.now);
-    if (Number.isNaN(now)) throw new CliError(`--now: not an ISO date and time: "${v.now}"`);
+    if (!isMoment(now)) throw new CliError(`--now: "${v.now}" is not ${RANGE_TEXT.moment}`);
   }
   if (v.tz !== undefined && !isTimeZone(v.tz))
     throw new CliError(`--tz: unknown time zone "${v.tz}"`);
@@ -102,10 +104,10 @@ export function parseCli(
     help: v.help ?? false,
     port,
     host: env.HOST && env.HOST !== '' ? env.HOST : '127.0.0.1',
-    seed: number(v.seed, 'seed', Number.isInteger),
+    seed: number(v.seed, 'seed', isSeed, RANGE_TEXT.seed),
     now,
-    speed: number(v.speed, 'speed', (n) => n >= 0),
-    scale: number(v.scale, 'scale', (n) => n > 0 && n <= 100),
+    speed: number(v.speed, 'speed', isSpeed, RANGE_TEXT.speed),
+    scale: number(v.scale, 'scale', isScale, RANGE_TEXT.scale),
     tz: v.tz,
     tabWeights,
     scenario: v.scenario,

@@ -1,7 +1,7 @@
 /** The control API for demos and browser tests; mounted only with --control. */
 import { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
-import { readAnswer, readFault, ScenarioError } from './scenario';
+import { readAnswer, readFault, readMoment, readSpeed, ScenarioError } from './scenario';
 import type { Simulator } from './simulator';
 
 export type Bindings = Partial<HttpBindings>;
@@ -9,6 +9,31 @@ export type Bindings = Partial<HttpBindings>;
 export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/**
+ * Why a request that a browser sent on behalf of another origin is refused, or undefined for a
+ * request of this origin or of a client that is no browser page (tests, scripts, curl). Preflights
+ * are refused outright: the control API grants no cross-origin request.
+ */
+export function crossSiteRefusal(request: Request): string | undefined {
+  if (request.method === 'OPTIONS') return 'the control API answers no cross-origin request';
+  const origin = request.headers.get('origin');
+  if (origin !== null && origin !== new URL(request.url).origin) {
+    return `the control API answers no request of another origin (${origin.slice(0, 100)})`;
+  }
+  // A browser names where a request comes from even when it sends no Origin (a plain GET).
+  const site = request.headers.get('sec-fetch-site');
+  if (site !== null && site !== 'same-origin' && site !== 'none') {
+    return 'the control API answers no request of another origin';
+  }
+  return undefined;
+}
+
+/** The media type of a Content-Type header is application/json (parameters aside). */
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = contentType?.split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
 }
 
 async function jsonBody(request: Request): Promise<unknown> {
@@ -32,6 +57,12 @@ export function controlRoutes(sim: Simulator): Hono<{ Bindings: Bindings }> {
     // In-process requests (tests) have no socket; over the network only this machine may steer.
     const socket = c.env?.incoming?.socket;
     if (socket && !isLoopback(socket.remoteAddress)) return c.json({ error: 'not found' }, 404);
+    // A page of another site that the browser on this machine opens must not steer it either.
+    const refused = crossSiteRefusal(c.req.raw);
+    if (refused !== undefined) return c.json({ ok: false, error: refused }, 403);
+    if (c.req.method === 'POST' && !isJsonType(c.req.header('content-type'))) {
+      return c.json({ ok: false, error: 'body: Content-Type must be application/json' }, 415);
+    }
     await next();
   });
 
@@ -58,25 +89,8 @@ export function controlRoutes(sim: Simulator): Hono<{ Bindings: Bindings }> {
   control.post('/clock', async (c) => {
     const body = await jsonBody(c.req.raw);
     if (!isRecord(body)) throw new ScenarioError('body: must be an object');
-    let now: number | undefined;
-    if (body.now !== undefined) {
-      // ISO text, or milliseconds since 1970 as Date.now() gives them.
-      now =
-        typeof body.now === 'string'
-          ? Date.parse(body.now)
-          : typeof body.now === 'number'
-            ? body.now
-            : NaN;
-      if (!Number.isFinite(now))
-        throw new ScenarioError('now: must be an ISO date and time or milliseconds');
-    }
-    let speed: number | undefined;
-    if (body.speed !== undefined) {
-      if (typeof body.speed !== 'number' || !Number.isFinite(body.speed) || body.speed < 0) {
-        throw new ScenarioError('speed: must be a number of at least 0');
-      }
-      speed = body.speed;
-    }
+    const now = body.now === undefined ? undefined : readMoment(body.now, 'now');
+    const speed = body.speed === undefined ? undefined : readSpeed(body.speed, 'speed');
     sim.clock.set({ now, speed });
     return c.json({ ok: true, now: new Date(sim.now()).toISOString(), speed: sim.clock.speed });
   });

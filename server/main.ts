@@ -1,7 +1,8 @@
 /** Starts the simulator: `npm run server -- --help`. */
 import { readFileSync } from 'node:fs';
-import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
+import { createBackendServer } from './http-server';
 import { loadChineseCities } from './city-names';
 import { CliError, HELP, parseCli, type CliOptions } from './cli';
 import { isLoopback } from './control';
@@ -59,14 +60,17 @@ async function main(): Promise<void> {
   }
 
   const sim = new Simulator(settings);
+  const log = options.quiet ? undefined : (line: string) => console.log(line);
   const app = createApp(sim, {
     control: options.control,
     chinese: await loadChineseCities(),
-    log: options.quiet ? undefined : (line) => console.log(line),
+    log,
     logError: (error) => console.error('server: unexpected error', error),
   });
 
-  const server = serve({ fetch: app.fetch, port: options.port, hostname: host }, (info) => {
+  const server = createBackendServer({ fetch: app.fetch, log });
+  server.listen(options.port, host, () => {
+    const info = server.address() as AddressInfo;
     const { world, clock } = settings;
     const where =
       host === '0.0.0.0' || host === '::'

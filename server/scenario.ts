@@ -3,6 +3,7 @@
  * changes that take effect at given moments of the simulated clock.
  */
 import type { Fate } from './flight-plan';
+import { isDelay, isLatency, isMoment, isScale, isSeed, isSpeed, RANGE_TEXT } from './limits';
 
 export type FaultMode = 'none' | 'down' | 'status500' | 'notJson' | 'latency';
 
@@ -64,16 +65,44 @@ function fail(where: string, what: string): never {
   throw new ScenarioError(`${where}: ${what}`);
 }
 
-function optionalNumber(value: unknown, where: string): number | undefined {
+function optionalNumber(
+  value: unknown,
+  where: string,
+  range?: { allows: (n: number) => boolean; text: string },
+): number | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) fail(where, 'must be a number');
+  if (range && !range.allows(value)) fail(where, `must be ${range.text}`);
   return value;
 }
 
+const ranges = {
+  seed: { allows: isSeed, text: RANGE_TEXT.seed },
+  scale: { allows: isScale, text: RANGE_TEXT.scale },
+  speed: { allows: isSpeed, text: RANGE_TEXT.speed },
+  delay: { allows: isDelay, text: RANGE_TEXT.delay },
+  latency: { allows: isLatency, text: RANGE_TEXT.latency },
+};
+
 function isoText(value: unknown, where: string): string {
-  if (typeof value !== 'string' || Number.isNaN(Date.parse(value)))
-    fail(where, 'must be an ISO date and time');
+  if (typeof value !== 'string' || !isMoment(Date.parse(value)))
+    fail(where, `must be ${RANGE_TEXT.moment}`);
   return value;
+}
+
+/** A moment of the simulated clock: ISO text, or milliseconds since 1970 as Date.now() gives them. */
+export function readMoment(value: unknown, where: string): number {
+  const ms =
+    typeof value === 'string' ? Date.parse(value) : typeof value === 'number' ? value : NaN;
+  if (!isMoment(ms)) fail(where, `must be ${RANGE_TEXT.moment}`);
+  return ms;
+}
+
+/** A clock speed: simulated seconds per real second. */
+export function readSpeed(value: unknown, where: string): number {
+  const speed = optionalNumber(value, where, ranges.speed);
+  if (speed === undefined) fail(where, 'must be a number');
+  return speed;
 }
 
 const FAULT_MODES: readonly FaultMode[] = ['none', 'down', 'status500', 'notJson', 'latency'];
@@ -84,9 +113,7 @@ export function readFault(value: unknown, where = 'fault'): FaultSpec {
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
     fail(`${where}.mode`, `must be one of ${FAULT_MODES.join(', ')}`);
   }
-  const latencyMs = optionalNumber(value.latencyMs, `${where}.latencyMs`) ?? 0;
-  if (latencyMs < 0 || latencyMs > 600_000)
-    fail(`${where}.latencyMs`, 'must lie between 0 and 600000');
+  const latencyMs = optionalNumber(value.latencyMs, `${where}.latencyMs`, ranges.latency) ?? 0;
   let paths: string[] | undefined;
   if (value.paths !== undefined) {
     if (!Array.isArray(value.paths) || !value.paths.every((p) => typeof p === 'string')) {
@@ -135,8 +162,9 @@ function readFlight(value: unknown, where: string): ScriptedFlight {
     to: text('to'),
     departure: isoText(value.departure, `${where}.departure`),
     arrival: value.arrival === undefined ? undefined : isoText(value.arrival, `${where}.arrival`),
-    departureDelay: optionalNumber(value.departureDelay, `${where}.departureDelay`) ?? 0,
-    arrivalDelay: optionalNumber(value.arrivalDelay, `${where}.arrivalDelay`),
+    departureDelay:
+      optionalNumber(value.departureDelay, `${where}.departureDelay`, ranges.delay) ?? 0,
+    arrivalDelay: optionalNumber(value.arrivalDelay, `${where}.arrivalDelay`, ranges.delay),
     fate,
   };
 }
@@ -163,10 +191,10 @@ export function readScenario(value: unknown): Scenario {
   if (value.tz !== undefined && typeof value.tz !== 'string')
     fail('tz', 'must be a time-zone name');
   return {
-    seed: optionalNumber(value.seed, 'seed'),
+    seed: optionalNumber(value.seed, 'seed', ranges.seed),
     now: value.now === undefined ? undefined : isoText(value.now, 'now'),
-    speed: optionalNumber(value.speed, 'speed'),
-    scale: optionalNumber(value.scale, 'scale'),
+    speed: optionalNumber(value.speed, 'speed', ranges.speed),
+    scale: optionalNumber(value.scale, 'scale', ranges.scale),
     tz: value.tz,
     tabWeights,
     flights:

@@ -14,6 +14,7 @@ import {
   type Scenario,
   type ScriptedFlight,
 } from './scenario';
+import { RecentlyUsed } from './recently-used';
 import { isStillFlying } from './status';
 import { addDays, civilDateAt, dayKey, isTimeZone, startOfDay, type CivilDate } from './time';
 import { generateDay, indexDay, type DayWorld, type WorldConfig } from './world';
@@ -21,6 +22,15 @@ import { generateDay, indexDay, type DayWorld, type WorldConfig } from './world'
 export const DEFAULT_TAB_WEIGHTS = [1, 2, 3, 4, 5] as const;
 export const TAB_NAMES = ['All', 'Upcoming', 'Live', 'Arrival', 'Favorites'] as const;
 const MAX_LOGGED_REQUESTS = 5000;
+
+/**
+ * How many made-up flight numbers and routes a search remembers. A browser test or a demo asks
+ * a few hundred at most, so these are never reached in use; they bound the memory (1 to 2 KB a
+ * number, about 10 MB in all) of a client that asks for numbers without end. Past them, the least
+ * recently asked goes and is made up again when asked again.
+ */
+export const REMEMBERED_NUMBERS = 5000;
+export const REMEMBERED_ROUTES = 1000;
 const MINUTE = 60_000;
 
 export interface Settings {
@@ -130,8 +140,10 @@ export class Simulator {
   private pendingSteps: Scenario['steps'] = [];
   private days = new Map<string, DayWorld>();
   private overnight = new Map<string, FlightPlan[]>();
-  private extras = new Map<string, Map<string, FlightPlan[]>>();
-  private routes = new Map<string, FlightPlan[]>();
+  /** Made-up flights that a search answered, by day and number, the least recently asked first out. */
+  private extras = new RecentlyUsed<string, FlightPlan[]>(REMEMBERED_NUMBERS);
+  /** Made-up flights of a route search, by day and route. */
+  private routes = new RecentlyUsed<string, FlightPlan[]>(REMEMBERED_ROUTES);
   private scripted: Map<string, FlightPlan[]> | undefined;
 
   constructor(
@@ -261,35 +273,32 @@ export class Simulator {
     return groups;
   }
 
-  private extrasOf(date: CivilDate): Map<string, FlightPlan[]> {
-    const key = dayKey(date);
-    let extras = this.extras.get(key);
-    if (!extras) {
-      if (this.extras.size > 16) this.extras.clear();
-      extras = new Map();
-      this.extras.set(key, extras);
-    }
-    return extras;
+  /** How many made-up numbers and routes searches have left in memory. */
+  rememberedSearches(): { numbers: number; routes: number } {
+    return { numbers: this.extras.size, routes: this.routes.size };
   }
 
   private remember(date: CivilDate, plan: FlightPlan): void {
-    const extras = this.extrasOf(date);
-    const list = extras.get(plan.number) ?? [];
+    const key = `${dayKey(date)}|${plan.number}`;
+    const list = this.extras.get(key) ?? [];
     if (!list.some((p) => p.to === plan.to && p.from === plan.from)) list.push(plan);
-    extras.set(plan.number, list);
+    this.extras.set(key, list);
+  }
+
+  private seen(date: CivilDate, number: string): FlightPlan[] | undefined {
+    return this.extras.get(`${dayKey(date)}|${number}`);
   }
 
   private taken(date: CivilDate): (number: string) => boolean {
     const day = this.day(date);
-    const extras = this.extrasOf(date);
-    return (number) => day.byNumber.has(number) || extras.has(number);
+    return (number) => day.byNumber.has(number) || this.extras.peek(`${dayKey(date)}|${number}`);
   }
 
   /** A flight number on a day: the watched world's flight, one seen in an earlier search, or a made-up one. */
   byNumber(number: string, airline: string, date: CivilDate): FlightPlan[] {
     const known = this.day(date).byNumber.get(number);
     if (known) return [known];
-    const seen = this.extrasOf(date).get(number);
+    const seen = this.seen(date, number);
     if (seen && seen.length > 0) return seen;
     const made = numberedFlight(this.world, number, airline, date);
     this.remember(date, made);
@@ -299,9 +308,7 @@ export class Simulator {
   detail(number: string, airline: string, arrival: string, date: CivilDate): FlightPlan {
     const known = this.day(date).byNumber.get(number);
     if (known?.to === arrival) return known;
-    const seen = this.extrasOf(date)
-      .get(number)
-      ?.find((plan) => plan.to === arrival);
+    const seen = this.seen(date, number)?.find((plan) => plan.to === arrival);
     if (seen) return seen;
     const made = numberedFlight(this.world, number, airline, date, airports().get(arrival));
     this.remember(date, made);
@@ -316,10 +323,10 @@ export class Simulator {
     let made = this.routes.get(key);
     if (!made) {
       made = routeFlights(this.world, from, to, date, this.taken(date));
-      for (const plan of made) this.remember(date, plan);
-      if (this.routes.size > 10_000) this.routes.clear();
       this.routes.set(key, made);
     }
+    // Its numbers are remembered anew, so they stay findable as long as the route is.
+    for (const plan of made) this.remember(date, plan);
     return made;
   }
 }

@@ -43,12 +43,16 @@ describe('over a real socket', () => {
   it('"down" closes the connection without an answer, and the server goes on', async () => {
     await fetch(`${base}/__control/fault`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mode: 'down', paths: ['/status/all'] }),
     });
     await expect(fetch(`${base}/status/all`)).rejects.toThrow();
     expect(lines.at(-1)).toMatch(/^GET \/status\/all dropped/);
     expect((await fetch(`${base}/tab`)).status).toBe(200);
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await fetch(`${base}/__control/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect((await fetch(`${base}/status/all`)).status).toBe(200);
   });
 

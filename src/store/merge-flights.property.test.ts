@@ -6,6 +6,7 @@ import { setFlightApi } from '../api/config';
 import type { DateGroup, FavoritedFlight, FlightFields, FlightRecord } from '../api/types';
 import { DEFAULT_FILTER_AIRPORTS } from './derived-lists';
 import { fakeFlightApi, group } from '../testing/fake-flight-api';
+import { modelInit, modelUpdate } from '../testing/merge-model';
 import { useFlightStore } from './flight-store';
 
 /**
@@ -32,40 +33,6 @@ type Model = {
   /** Per favourite: the flight as it was when it was favourited. */
   favoredAs: Map<string, FlightRecord>;
 };
-
-const byKey = (groups: readonly DateGroup[]): Map<string, FlightRecord> => {
-  const index = new Map<string, FlightRecord>();
-  for (const g of groups) {
-    for (const r of g.flight) {
-      index.set(`${r.flightIATA ?? ''}:${g.date}`, {
-        ...r,
-        id: `${r.flightIATA ?? ''}:${g.date}`,
-        date: g.date,
-      });
-    }
-  }
-  return index;
-};
-
-function modelInit(posts: readonly DateGroup[], status: readonly DateGroup[]): FlightRecord[] {
-  const index = byKey(status);
-  return posts.flatMap((g) =>
-    g.flight.map((post) => {
-      const id = `${post.flightIATA ?? ''}:${g.date}`;
-      return { ...post, ...index.get(id), id, date: g.date };
-    }),
-  );
-}
-
-function modelUpdate(
-  flights: readonly FlightRecord[],
-  status: readonly DateGroup[],
-): FlightRecord[] {
-  const index = byKey(status);
-  return flights
-    .filter((f) => index.has(f.id as string))
-    .map((f) => ({ ...f, ...index.get(f.id as string) }));
-}
 
 function modelLists(model: Model) {
   const favorites = new Set(model.favorites);
