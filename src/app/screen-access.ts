@@ -62,7 +62,7 @@ export function createScreenAccess(root: HTMLElement, texts: ScreenAccessTexts) 
     }
 
     for (const title of root.querySelectorAll('.navbar .title')) {
-      if (title.getAttribute('role') !== 'heading') {
+      if (title.getAttribute('role') !== 'heading' && (title.textContent ?? '').trim() !== '') {
         title.setAttribute('role', 'heading');
         title.setAttribute('aria-level', '1');
       }
@@ -75,7 +75,7 @@ export function createScreenAccess(root: HTMLElement, texts: ScreenAccessTexts) 
     // The control that led to another screen is now inert: the new screen's heading takes over.
     if (focused instanceof HTMLElement && focused !== document.body && focused.closest('[inert]')) {
       const title = root.querySelector<HTMLElement>(
-        '.view-main > .page-current .navbar .title, .view-main > .navbar .title',
+        '.view-main > .page-current :is(h1, h2, [role=heading])',
       );
       if (title && !title.closest('[inert]')) {
         title.tabIndex = -1;
