@@ -41,8 +41,8 @@ const FLIGHTS = [
   },
 ];
 
-/** When CA1501 has landed. */
-const AFTER_LANDING = '2026-12-23T09:40:00+08:00';
+/** Half an hour on: CA1501 is still en route, nearer its arrival. */
+const LATER = '2026-12-23T08:40:00+08:00';
 
 test.beforeEach(async ({ page, backend }) => {
   void backend;
@@ -210,19 +210,19 @@ test('the board tab strip is a tab list, and only the shown pane is reachable', 
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('nothing on the board moves after a refresh that lands a flight', async ({
+  test('nothing on the board moves after a refresh that moves a flight on', async ({
     page,
     backend,
   }) => {
     await page.clock.install();
     await page.goto('/');
     await boardReady(page);
-    await expect(board.card(page, 'live', 'CA1501')).toHaveCount(1);
+    const track = board.card(page, 'all', 'CA1501').locator('.tv-flight-bar__track');
+    const before = await track.getAttribute('style');
 
-    await backend.clock({ now: AFTER_LANDING });
+    await backend.clock({ now: LATER });
     await page.clock.fastForward(REFRESH_MS);
-    await expect(board.card(page, 'live', 'CA1501')).toHaveCount(0);
-    await expect(board.card(page, 'arrival', 'CA1501')).toHaveAttribute('data-status', 'Landed');
+    await expect(track).not.toHaveAttribute('style', before ?? '');
 
     // Sampled over a few frames: an animation of 1 s would be seen running in every one.
     const running: string[] = [];
