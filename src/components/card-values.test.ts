@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flightStatus, type FlightRecord, type StatusWord } from '../api/types';
+import { flightStatus, NO_DAY, type FlightRecord, type StatusWord } from '../api/types';
+import { setCurrentLanguage, translate } from '../locale/i18n';
 import {
   airplaneOffset,
   arrivalTimeAlert,
@@ -10,7 +11,9 @@ import {
   detailPath,
   early,
   progressFraction,
+  spokenCard,
   statusTextKey,
+  statusWordKey,
 } from './card-values';
 
 describe('progressFraction', () => {
@@ -156,5 +159,98 @@ describe('progress bar', () => {
   ])('at %s the bar fills %s percent and the airplane moves %s px', (progress, percent, offset) => {
     expect(barPercent(progress)).toBe(percent);
     expect(airplaneOffset(progress)).toBeCloseTo(offset, 10);
+  });
+});
+
+describe('spokenCard', () => {
+  const say = (language: 'en' | 'cn', item: FlightRecord): string => {
+    setCurrentLanguage(language);
+    try {
+      return spokenCard(
+        item,
+        language === 'en' ? 'Harbin' : '哈尔滨',
+        language === 'en' ? 'Chongqing' : '重庆',
+        translate,
+      );
+    } finally {
+      setCurrentLanguage('en');
+    }
+  };
+  const flight: FlightRecord = {
+    flightIATA: 'CA2042',
+    date: '2026-12-23',
+    publishedArrival: '18:55',
+    actualArrival: '18:49',
+  };
+
+  it.each<[string, 'en' | 'cn', FlightRecord, string]>([
+    [
+      'en route',
+      'en',
+      { ...flight, status: 'TakingOff' },
+      'CA2042, Harbin to Chongqing, en route, arrives 18:55',
+    ],
+    [
+      'late en route',
+      'en',
+      { ...flight, status: 'TakingOff', arrivalDelay: 12 },
+      'CA2042, Harbin to Chongqing, en route, delayed, arrives 18:55',
+    ],
+    [
+      'early, landed at its actual time',
+      'en',
+      { ...flight, status: 'Landed', arrivalDelay: -6 },
+      'CA2042, Harbin to Chongqing, landed, early, arrived 18:49',
+    ],
+    [
+      'scheduled',
+      'en',
+      { ...flight, status: 'Upcoming' },
+      'CA2042, Harbin to Chongqing, scheduled, arrives 18:55',
+    ],
+    [
+      'cancelled',
+      'en',
+      { ...flight, status: 'Canceled' },
+      'CA2042, Harbin to Chongqing, cancelled, arrives 18:55',
+    ],
+    [
+      'diverted',
+      'en',
+      { ...flight, status: 'Diverted' },
+      'CA2042, Harbin to Chongqing, status unknown, arrives 18:55',
+    ],
+    [
+      'a favourite without a record today',
+      'en',
+      { ...flight, date: NO_DAY, status: 'Canceled' },
+      'CA2042, no data for today',
+    ],
+    [
+      'en route in Chinese',
+      'cn',
+      { ...flight, status: 'TakingOff', arrivalDelay: 3 },
+      'CA2042，哈尔滨至重庆，途中，延迟，18:55到达',
+    ],
+    [
+      'landed in Chinese',
+      'cn',
+      { ...flight, status: 'Landed' },
+      'CA2042，哈尔滨至重庆，降落，18:49已到达',
+    ],
+  ])('%s', (_name, language, item, expected) => {
+    expect(say(language, item)).toBe(expected);
+  });
+
+  it.each<[FlightRecord['status'], string]>([
+    ['TakingOff', 'TakingOff'],
+    ['Upcoming', 'Upcoming'],
+    ['Landed', 'Landed'],
+    ['Canceled', 'Canceled'],
+    ['Unknown', 'Unknown'],
+    ['Diverted', 'Unknown'],
+    [undefined, 'Unknown'],
+  ])('gives %s the status word %s', (status, word) => {
+    expect(statusWordKey({ status, date: '2026-12-23' })).toBe(word);
   });
 });

@@ -106,3 +106,38 @@ export function barPercent(progress: number): number {
 export function airplaneOffset(progress: number): number {
   return 19 * (0.5 - progress);
 }
+
+/** The card's status as one word of the "Spoken.Status" texts, for every card. */
+export function statusWordKey(
+  item: FlightRecord,
+): 'NoDataToday' | 'TakingOff' | 'Upcoming' | 'Landed' | 'Canceled' | 'Unknown' {
+  if (hasNoDataToday(item)) return 'NoDataToday';
+  switch (item.status) {
+    case 'TakingOff':
+    case 'Upcoming':
+    case 'Landed':
+    case 'Canceled':
+      return item.status;
+    default:
+      return 'Unknown';
+  }
+}
+
+type Translate = (key: string, values?: Record<string, string>) => string;
+
+/**
+ * What a screen reader says of a card: number, route, status and arrival time, as in
+ * "CA2042, Harbin to Chongqing, en route, arrives 18:55". A landed flight tells its actual time.
+ */
+export function spokenCard(item: FlightRecord, from: string, to: string, t: Translate): string {
+  const flight = item.flightIATA ?? '';
+  const words = [t(`Spoken.Status.${statusWordKey(item)}`)];
+  if (hasNoDataToday(item)) return t('Spoken.CardNoData', { flight, status: words[0] ?? '' });
+  if (delayed(item)) words.push(t('Spoken.Status.Delayed'));
+  else if (early(item)) words.push(t('Spoken.Status.Early'));
+  const status = words.join(t('Spoken.Separator'));
+  if (item.status === 'Landed' && item.actualArrival) {
+    return t('Spoken.CardLanded', { flight, from, to, status, time: item.actualArrival });
+  }
+  return t('Spoken.Card', { flight, from, to, status, time: item.publishedArrival ?? '' });
+}

@@ -35,6 +35,19 @@ describe('going to the top', () => {
     expect(clock.pending()).toBe(0);
   });
 
+  it('without motion sets the top at once and asks for no frame', async () => {
+    const clock = frames([1000]);
+    const offsets: number[] = [];
+    await runGoTop({
+      start: 900,
+      setOffset: (offset) => offsets.push(offset),
+      frame: clock.frame,
+      still: true,
+    });
+    expect(offsets).toEqual([0]);
+    expect(clock.pending()).toBe(0);
+  });
+
   it('shows the button only above 800 px', () => {
     expect([showGoTop(800), showGoTop(801), showGoTop(0)]).toEqual([false, true, false]);
   });

@@ -26,6 +26,13 @@ export interface GoTopRun {
   setOffset(offset: number): void;
   /** The display-frame callback (`requestAnimationFrame`). */
   frame(callback: (time: number) => void): unknown;
+  /** Without motion: the list is at its top at once. */
+  still?: boolean;
+}
+
+/** Whether the user asked the system for reduced motion. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
@@ -33,6 +40,10 @@ export interface GoTopRun {
  * frame after those 800 ms sets 0 and ends the run.
  */
 export function runGoTop(run: GoTopRun): Promise<void> {
+  if (run.still) {
+    run.setOffset(0);
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     let first: number | undefined;
     const step = (time: number): void => {

@@ -18,7 +18,20 @@ const catalogues: Array<[LanguageCode, Tree]> = [
   ['cn', cn],
 ];
 
+const PLACEHOLDERS = ['reason', 'flight', 'from', 'to', 'status', 'time'];
+
 afterEach(() => setCurrentLanguage('en'));
+
+describe('the page language', () => {
+  it.each<[LanguageCode, string]>([
+    ['cn', 'zh-Hans'],
+    ['en', 'en'],
+  ])('follows the language %s as %s', (code, tag) => {
+    document.documentElement.lang = 'fr';
+    setCurrentLanguage(code);
+    expect(document.documentElement.lang).toBe(tag);
+  });
+});
 
 describe('translate', () => {
   it('starts in English', () => {
@@ -35,8 +48,11 @@ describe('translate', () => {
       .filter(([path]) => path !== 'AboutStage.bodyHTML')
       .map(([path, text]) => ({
         path,
-        expected: text.replace('{reason}', 'R<x>'),
-        got: translate(path, { reason: 'R<x>' }),
+        expected: text.replace(
+          /\{(reason|flight|from|to|status|time)\}/g,
+          (_all, name) => `${name}<x>`,
+        ),
+        got: translate(path, Object.fromEntries(PLACEHOLDERS.map((name) => [name, `${name}<x>`]))),
       }))
       .filter(({ expected, got }) => expected !== got);
     expect(wrong).toEqual([]);

@@ -21,8 +21,15 @@ export function currentLanguage(): LanguageCode {
   return i18n.global.locale.value as LanguageCode;
 }
 
+/** The page's language tag for each of ours ("cn" is Simplified Chinese). */
+export function pageLanguage(code: LanguageCode): string {
+  return code === 'cn' ? 'zh-Hans' : 'en';
+}
+
 export function setCurrentLanguage(code: LanguageCode): void {
   i18n.global.locale.value = code;
+  // Screen readers pick their voice and browsers their fonts from the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = pageLanguage(code);
 }
 
 const fixedTexts = new Map<string, Map<string, string>>();

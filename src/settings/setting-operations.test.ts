@@ -9,6 +9,7 @@ function storeStub(notification: LiveFlightSetting['notification']) {
     liveFlight: { notification: { ...notification } },
     language: 'en' as LanguageCode,
     theme: 'native',
+    highContrast: false,
   };
   const store: SettingsStore = {
     config,
@@ -24,6 +25,10 @@ function storeStub(notification: LiveFlightSetting['notification']) {
     setTheme(name) {
       calls.push(['setTheme', name]);
       config.theme = name;
+    },
+    setHighContrast(on) {
+      calls.push(['setHighContrast', on]);
+      config.highContrast = on;
     },
   };
   return { store, calls, config };
@@ -79,6 +84,7 @@ describe('settings operations', () => {
       ],
       ['language', (ops: ReturnType<typeof settingOperations>) => ops.setLanguage('en')],
       ['theme', (ops: ReturnType<typeof settingOperations>) => ops.setTheme('native')],
+      ['high contrast', (ops: ReturnType<typeof settingOperations>) => ops.setHighContrast(false)],
     ])('%s', (_name, choose) => {
       const { store, calls } = storeStub({ mode: 'all', sound: false, popup: false });
       choose(settingOperations(store));
@@ -91,11 +97,15 @@ describe('settings operations', () => {
     const ops = settingOperations(store);
     ops.setLanguage('cn');
     ops.setTheme('airplane');
+    ops.setHighContrast(true);
     ops.setLanguage('en');
+    ops.setHighContrast(false);
     expect(calls).toEqual([
       ['setLanguage', 'cn'],
       ['setTheme', 'airplane'],
+      ['setHighContrast', true],
       ['setLanguage', 'en'],
+      ['setHighContrast', false],
     ]);
   });
 

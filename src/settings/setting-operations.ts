@@ -6,10 +6,12 @@ export interface SettingsStore {
     readonly liveFlight: LiveFlightSetting;
     readonly language: LanguageCode;
     readonly theme: string;
+    readonly highContrast: boolean;
   };
   setLiveFlightSetting(setting?: LiveFlightSetting): unknown;
   setLanguage(code: LanguageCode): unknown;
   setTheme(name: string): unknown;
+  setHighContrast(on: boolean): unknown;
 }
 
 export interface SettingOperations {
@@ -18,6 +20,7 @@ export interface SettingOperations {
   setNotificationPopup(on: boolean): void;
   setLanguage(code: LanguageCode): void;
   setTheme(name: string): void;
+  setHighContrast(on: boolean): void;
 }
 
 /**
@@ -54,6 +57,9 @@ export function settingOperations(store: SettingsStore): SettingOperations {
     },
     setTheme(name) {
       if (name !== store.config.theme) void store.setTheme(name);
+    },
+    setHighContrast(on) {
+      if (on !== store.config.highContrast) void store.setHighContrast(on);
     },
   };
 }

@@ -12,6 +12,7 @@ const store = reactive({
     liveFlight: { notification: { mode: 'all', sound: false, popup: false } } as LiveFlightSetting,
     language: 'en' as LanguageCode,
     theme: 'native',
+    highContrast: false,
   },
   calls: [] as Array<[string, unknown]>,
   setLiveFlightSetting(setting?: LiveFlightSetting) {
@@ -27,6 +28,10 @@ const store = reactive({
   setTheme(name: string) {
     store.calls.push(['setTheme', name]);
     store.config.theme = name;
+  },
+  setHighContrast(on: boolean) {
+    store.calls.push(['setHighContrast', on]);
+    store.config.highContrast = on;
   },
 });
 
@@ -64,6 +69,7 @@ beforeEach(() => {
   store.config.liveFlight = { notification: { mode: 'all', sound: false, popup: false } };
   store.config.language = 'en';
   store.config.theme = 'native';
+  store.config.highContrast = false;
   store.calls = [];
   setCurrentLanguage('en');
 });
@@ -140,6 +146,21 @@ describe('settings screen', () => {
     ]);
     expect(input('input[name=notification-sound]').checked).toBe(true);
     expect(input('input[name=notification-popup]').checked).toBe(true);
+  });
+
+  it('turns the high contrast on and off, checked from the store, under its label', async () => {
+    store.config.highContrast = true;
+    mountPage();
+    expect(input('input[name=high-contrast]').checked).toBe(true);
+    expect(
+      wrapper.find('input[name=high-contrast]').element.closest('label')?.textContent,
+    ).toContain('High contrast');
+    await choose('input[name=high-contrast]');
+    await choose('input[name=high-contrast]');
+    expect(store.calls).toEqual([
+      ['setHighContrast', false],
+      ['setHighContrast', true],
+    ]);
   });
 
   it('turning a method off sends it off', async () => {

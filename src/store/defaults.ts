@@ -40,6 +40,7 @@ export function defaultConfig(): Config {
     liveFlight: { notification: defaultNotification() },
     language: 'en',
     theme: 'native',
+    highContrast: false,
   };
 }
 

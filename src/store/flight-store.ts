@@ -376,5 +376,9 @@ export const useFlightStore = defineStore('flight', {
     setTheme(theme: string): void {
       this.config.theme = theme;
     },
+
+    setHighContrast(on: boolean): void {
+      this.config.highContrast = on;
+    },
   },
 });

@@ -145,6 +145,11 @@ describe('persistence', () => {
   it.each<[string, (store: ReturnType<typeof useFlightStore>) => void, unknown]>([
     ['the theme', (store) => store.setTheme('airplane'), { config: { theme: 'airplane' } }],
     [
+      'the high contrast',
+      (store) => store.setHighContrast(true),
+      { config: { highContrast: true } },
+    ],
+    [
       'the language',
       (store) => void (store.config.language = 'cn'),
       { config: { language: 'cn' } },
@@ -312,6 +317,7 @@ describe('restoreRecord', () => {
     ['a list instead of a record', '[1,2]', true],
     ['a config that is not a record', '{"config":"cn"}', true],
     ['an unknown language', '{"config":{"language":"fr"}}', true],
+    ['a high contrast that is not a boolean', '{"config":{"highContrast":"yes"}}', true],
     [
       'an unknown notification mode',
       '{"config":{"liveFlight":{"notification":{"mode":"x"}}}}',
@@ -326,6 +332,15 @@ describe('restoreRecord', () => {
     ],
   ])('%s counts as damaged: %s', (_name, text, damaged) => {
     expect(restoreRecord(text).damaged).toBe(damaged);
+  });
+
+  it('reads the high contrast choice, and leaves it off for a record written before it existed', () => {
+    expect(restoreRecord('{"config":{"highContrast":true}}').state.config.highContrast).toBe(true);
+    const older = restoreRecord('{"config":{"theme":"airplane","language":"cn"}}');
+    expect(older).toMatchObject({
+      damaged: false,
+      state: { config: { highContrast: false, theme: 'airplane', language: 'cn' } },
+    });
   });
 
   it('never lets a stored favourite reach an object prototype', () => {

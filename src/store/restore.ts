@@ -71,6 +71,7 @@ function readConfig(reader: Reader, stored: Members): Config {
     },
     language: reader.take(stored, 'language', isLanguage, defaults.language),
     theme: reader.take(stored, 'theme', isString, defaults.theme),
+    highContrast: reader.take(stored, 'highContrast', isBoolean, defaults.highContrast),
   };
 }
 

@@ -42,6 +42,8 @@ export interface Config {
   liveFlight: LiveFlightSetting;
   language: LanguageCode;
   theme: string;
+  /** The palette of stronger contrast, whatever the system asks for. */
+  highContrast: boolean;
 }
 
 /** A day of the week as stored, with `date` added. */

@@ -52,11 +52,24 @@ describe('message catalogue', () => {
   });
 
   it.each(Object.keys(catalogues))('uses no placeholder but {reason} in %s', (code) => {
-    const placeholders = leaves(catalogues[code]!).flatMap(
-      ([, text]) => text.match(/\{[^}]*\}/g) ?? [],
-    );
+    const placeholders = leaves(catalogues[code]!)
+      .filter(([path]) => !path.startsWith('Spoken.'))
+      .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
     expect(new Set(placeholders)).toEqual(new Set(['{reason}']));
   });
+
+  // The spoken card names its parts; every language fills the same ones.
+  it.each(Object.keys(catalogues))(
+    'names only the card parts in the spoken texts of %s',
+    (code) => {
+      const placeholders = leaves(catalogues[code]!)
+        .filter(([path]) => path.startsWith('Spoken.'))
+        .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
+      expect(new Set(placeholders)).toEqual(
+        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}']),
+      );
+    },
+  );
 
   describe('About body', () => {
     it.each(Object.keys(catalogues))('is seven paragraphs in %s, naming Tavorin', (code) => {

@@ -84,6 +84,7 @@ const cn: MessageCatalogue = {
     CN: '简体中文',
     Version: '版本',
     ThemeNative: '墨蓝星空',
+    HighContrast: '高对比度',
     ThemeAirplane: '青色天空',
   },
   DetailStage: {
@@ -133,6 +134,29 @@ const cn: MessageCatalogue = {
   },
   Headup: {
     ArrivedAt: '已抵达',
+  },
+  Spoken: {
+    Card: '{flight}，{from}至{to}，{status}，{time}到达',
+    CardLanded: '{flight}，{from}至{to}，{status}，{time}已到达',
+    CardNoData: '{flight}，{status}',
+    Separator: '，',
+    Star: '关注{flight}',
+    GoTop: '回到顶部',
+    Back: '返回',
+    Filter: '筛选机场',
+    BoardTabs: '航班列表',
+    ScheduleDays: '日期',
+    Navigation: '主导航',
+    Status: {
+      Upcoming: '计画',
+      Landed: '降落',
+      TakingOff: '途中',
+      Canceled: '取消',
+      Unknown: '状态未知',
+      NoDataToday: '今日无数据',
+      Delayed: '延迟',
+      Early: '提早',
+    },
   },
   Page404: {
     message: '找不到页面',

@@ -84,6 +84,7 @@ const en = {
     Version: 'Version',
     ThemeNative: 'Native',
     ThemeAirplane: 'Airplane',
+    HighContrast: 'High contrast',
   },
   DetailStage: {
     flightDuration: 'Duration',
@@ -133,6 +134,30 @@ const en = {
   },
   Headup: {
     ArrivedAt: 'Arrived At',
+  },
+  // Names and descriptions read by screen readers.
+  Spoken: {
+    Card: '{flight}, {from} to {to}, {status}, arrives {time}',
+    CardLanded: '{flight}, {from} to {to}, {status}, arrived {time}',
+    CardNoData: '{flight}, {status}',
+    Separator: ', ',
+    Star: 'Favorite {flight}',
+    GoTop: 'Back to top',
+    Back: 'Back',
+    Filter: 'Filter airports',
+    BoardTabs: 'Flight lists',
+    ScheduleDays: 'Days',
+    Navigation: 'Main',
+    Status: {
+      Upcoming: 'scheduled',
+      Landed: 'landed',
+      TakingOff: 'en route',
+      Canceled: 'cancelled',
+      Unknown: 'status unknown',
+      NoDataToday: 'no data for today',
+      Delayed: 'delayed',
+      Early: 'early',
+    },
   },
   Page404: {
     message: 'Page not found',

@@ -1,0 +1,358 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/backend';
+import { app, settled } from './support/app';
+import { board, boardReady, filterPanel, scenario, showTab } from './support/board';
+import { REFRESH_MS } from './support/day';
+
+test.use({ viewport: { width: 390, height: 800 } });
+
+/** At 08:00: CA1501 en route and late, MU5137 landed early, HU7601 cancelled, ZH9101 to come. */
+const FLIGHTS = [
+  {
+    number: 'CA1501',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T07:00:00+08:00',
+    arrival: '2026-12-23T09:10:00+08:00',
+    arrivalDelay: 12,
+  },
+  {
+    number: 'MU5137',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T05:00:00+08:00',
+    arrival: '2026-12-23T07:10:00+08:00',
+    arrivalDelay: -7,
+  },
+  {
+    number: 'HU7601',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T12:00:00+08:00',
+    arrival: '2026-12-23T14:10:00+08:00',
+    fate: 'cancelled',
+  },
+  {
+    number: 'ZH9101',
+    from: 'SZX',
+    to: 'PEK',
+    departure: '2026-12-23T13:00:00+08:00',
+    arrival: '2026-12-23T16:20:00+08:00',
+  },
+];
+
+/** Half an hour on: CA1501 is still en route, nearer its arrival. */
+const LATER = '2026-12-23T08:40:00+08:00';
+
+test.beforeEach(async ({ page, backend }) => {
+  void backend;
+  await scenario(page, { flights: FLIGHTS });
+});
+
+/** The name and value of the focused control, or its class when it has none. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (el instanceof HTMLInputElement) return `${el.name}=${el.value}`;
+    return el?.className.toString() ?? '';
+  });
+}
+
+/** Presses Tab until the focused control is `target`; fails after `limit` presses. */
+async function tabTo(page: Page, target: string, limit = 40): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    seen.push(now);
+    if (now === target) return seen;
+  }
+  throw new Error(`Tab never reached ${target}: ${seen.join(', ')}`);
+}
+
+test.describe('the keyboard', () => {
+  test('Tab reaches every settings choice, Space and the arrows change them, and the page language follows', async ({
+    page,
+  }) => {
+    await page.goto('/setting');
+    await settled(page);
+    const settings = app.screen(page, '.tv-setting');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    const stops = await tabTo(page, 'high-contrast=on');
+    for (const stop of [
+      'notification-mode=all',
+      'notification-sound=on',
+      'notification-popup=on',
+      'language=en',
+      'theme=native',
+    ]) {
+      expect(stops, stops.join(', ')).toContain(stop);
+    }
+    // The board that a deep link loads behind the settings is not in the Tab order.
+    expect(stops.some((stop) => stop.includes('tv-list') || stop.includes('tv-flight'))).toBe(
+      false,
+    );
+
+    await page.keyboard.press('Space');
+    await expect(settings.locator('input[name=high-contrast]')).toBeChecked();
+    await expect(page.locator('.tv-root')).toHaveClass(/\btv-high-contrast\b/);
+    await page.keyboard.press('Space');
+    await expect(page.locator('.tv-root')).not.toHaveClass(/\btv-high-contrast\b/);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('notification-popup=on');
+    await page.keyboard.press('Space');
+    await expect(settings.locator('input[name=notification-popup]')).toBeChecked();
+
+    await tabTo(page, 'language=en');
+    await page.keyboard.press('ArrowDown');
+    await expect(settings.locator('input[name=language][value=cn]')).toBeChecked();
+    await expect(settings.locator('.navbar .title')).toHaveText('设置');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+    await page.reload();
+    await settled(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+    await expect(app.screen(page, '.tv-setting input[name=high-contrast]')).not.toBeChecked();
+  });
+
+  test('the filter panel takes the focus, keeps it inside, closes on Escape and gives it back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await boardReady(page);
+    const button = app.screen(page, ' .tv-filter-button');
+    await expect(button).toHaveAccessibleName('Filter airports');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(filterPanel.panel(page)).toHaveClass(/panel-in/);
+    await expect(filterPanel.panel(page)).toHaveAttribute('role', 'dialog');
+    await expect(filterPanel.panel(page)).toHaveAttribute('aria-modal', 'true');
+
+    const inside = (): Promise<boolean> =>
+      page.evaluate(
+        () => document.querySelector('.panel-right')?.contains(document.activeElement) === true,
+      );
+    await expect.poll(inside).toBe(true);
+    const stops = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press(i < 26 ? 'Tab' : 'Shift+Tab');
+      expect(await inside(), `stop ${i}: ${await focused(page)}`).toBe(true);
+      stops.add(await focused(page));
+    }
+    // The select boxes are reached too, not only the airport buttons.
+    expect([...stops].some((stop) => stop.startsWith('=on'))).toBe(true);
+    // The board behind the panel is out of reach while it is open.
+    await expect(app.screen(page, '')).toHaveJSProperty('inert', false);
+    await expect(page.locator('.view-main')).toHaveJSProperty('inert', true);
+
+    await page.keyboard.press('Escape');
+    await expect(filterPanel.panel(page)).not.toHaveClass(/panel-in/);
+    await expect(page.locator('.view-main')).toHaveJSProperty('inert', false);
+    await expect(button).toBeFocused();
+  });
+
+  test('a card is a button named for its flight that opens the detail; the star is a named toggle', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await boardReady(page);
+    const all = board.pane(page, 'all');
+    const open = all.getByRole('button', {
+      name: 'CA1501, Beijing to Shanghai, en route, delayed, arrives 09:10',
+    });
+    await expect(open).toHaveCount(1);
+    // In a pane out of sight, hence inert: read from the attribute.
+    await expect(
+      board.card(page, 'arrival', 'MU5137').locator('.tv-flight-item__open'),
+    ).toHaveAttribute(
+      'aria-label',
+      /^MU5137, Beijing to Shanghai, landed, early, arrived \d\d:\d\d$/,
+    );
+    const star = all.getByRole('button', { name: 'Favorite CA1501' });
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await star.focus();
+    await page.keyboard.press('Space');
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await expect(app.screen(page, '.tv-home')).toBeVisible();
+
+    await open.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/single\/CA1501\/SHA\/2026\/12\/23$/);
+    await settled(page);
+    // The screen left behind is inert, and the focus went to the new screen's heading.
+    await expect(page.locator('.view-main > .page.tv-home')).toHaveJSProperty('inert', true);
+    await expect(app.screen(page, ' h1')).toBeFocused();
+    await expect(app.screen(page, ' h1')).toHaveText('CA1501');
+    await expect(app.screen(page, ' .navbar .link.back')).toHaveAccessibleName('Back');
+  });
+});
+
+test('the board tab strip is a tab list, and only the shown pane is reachable', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await boardReady(page);
+  const strip = app.screen(page, ' .tv-home__strip');
+  await expect(strip.getByRole('tab', { selected: true })).toHaveText('ALL');
+  await expect(board.pane(page, 'all')).toHaveJSProperty('inert', false);
+  await expect(board.pane(page, 'upcoming')).toHaveJSProperty('inert', true);
+
+  await showTab(page, 'upcoming');
+  await expect(strip.getByRole('tab', { selected: true })).toHaveText('Plan');
+  await expect(board.pane(page, 'upcoming')).toHaveJSProperty('inert', false);
+  await expect(board.pane(page, 'all')).toHaveJSProperty('inert', true);
+  await expect(app.screen(page, ' [role=navigation]')).toHaveAccessibleName('Main');
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('nothing on the board moves after a refresh that moves a flight on', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await boardReady(page);
+    const track = board.card(page, 'all', 'CA1501').locator('.tv-flight-bar__track');
+    const before = await track.getAttribute('style');
+
+    await backend.clock({ now: LATER });
+    await page.clock.fastForward(REFRESH_MS);
+    await expect(track).not.toHaveAttribute('style', before ?? '');
+
+    // Sampled over a few frames: an animation of 1 s would be seen running in every one.
+    const running: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.clock.runFor(50);
+      running.push(
+        ...(await page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running')
+            .map((animation) => {
+              const target = (animation.effect as KeyframeEffect | null)?.target;
+              return `${animation.constructor.name} on ${target?.className.toString() ?? '?'}`;
+            }),
+        )),
+      );
+    }
+    expect(running).toEqual([]);
+  });
+});
+
+/** The contrast of two sRGB colours, as WCAG defines it. */
+function contrast(a: number[], b: number[]): number {
+  const lum = ([r = 0, g = 0, b = 0]: number[]): number => {
+    const f = (c: number): number => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+interface Measured {
+  text: string;
+  colour: number[];
+  background: number[];
+}
+
+/** Every drawn text of the cards, its colour over the first opaque background behind it. */
+function cardTexts(cards: Locator): Promise<Measured[]> {
+  return cards.evaluateAll((roots) => {
+    const rgba = (value: string): number[] => (value.match(/[\d.]+/g) ?? []).map(Number);
+    const out: Measured[] = [];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const el = node.parentElement;
+        if (!text || !el || el.getClientRects().length === 0) continue;
+        if (el.closest('.tv-visually-hidden')) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden') continue;
+        let background = [255, 255, 255];
+        for (let up: Element | null = el; up; up = up.parentElement) {
+          const [r = 0, g = 0, b = 0, a = 1] = rgba(getComputedStyle(up).backgroundColor);
+          if (a > 0) {
+            background = [r, g, b];
+            break;
+          }
+        }
+        const [r = 0, g = 0, b = 0, a = 1] = rgba(style.color);
+        const colour = [r, g, b].map((c, i) => c * a + (background[i] ?? 255) * (1 - a));
+        out.push({ text, colour, background });
+      }
+    }
+    return out;
+  }) as Promise<Measured[]>;
+}
+
+for (const [how, setUp] of [
+  ['the system asks for more contrast', (page: Page) => page.emulateMedia({ contrast: 'more' })],
+  [
+    'the settings choose high contrast',
+    (page: Page) =>
+      page.addInitScript(() =>
+        localStorage.setItem('tavorin.store', JSON.stringify({ config: { highContrast: true } })),
+      ),
+  ],
+] as const) {
+  test(`when ${how}, every card text measures at least 4.5:1 and says its status`, async ({
+    page,
+  }) => {
+    await setUp(page);
+    await page.goto('/');
+    await boardReady(page);
+    await expect(page.locator('.tv-root')).toHaveClass(/\btv-high-contrast\b/);
+    await expect(board.cards(page, 'all')).toHaveCount(3);
+    const measured = await cardTexts(board.cards(page, 'all'));
+    await showTab(page, 'arrival');
+    await expect(board.cards(page, 'arrival')).toHaveCount(1);
+    measured.push(...(await cardTexts(board.cards(page, 'arrival'))));
+    const texts = measured.map((entry) => entry.text);
+    for (const word of ['En route', 'Scheduled', 'Landed', 'Cancelled', 'Delayed', 'Early']) {
+      expect(texts).toContain(word);
+    }
+    const low = measured
+      .map((entry) => ({ ...entry, ratio: contrast(entry.colour, entry.background) }))
+      .filter((entry) => entry.ratio < 4.5)
+      .map((entry) => `${entry.text}: ${entry.ratio.toFixed(2)}`);
+    expect(low).toEqual([]);
+
+    // The borders that tell a status stand out 3:1 from the list behind the cards.
+    const borders = await page.locator('.tv-list-card').evaluateAll((rows) =>
+      rows.map((row) => {
+        const frame = row.querySelector('.tv-flight-item__frame');
+        const list = row.closest('.tv-list-tab');
+        return [
+          frame ? getComputedStyle(frame).borderTopColor : '',
+          list ? getComputedStyle(list).backgroundColor : '',
+        ];
+      }),
+    );
+    for (const [border = '', behind = ''] of borders) {
+      const rgb = (value: string): number[] => (value.match(/[\d.]+/g) ?? []).map(Number);
+      expect(contrast(rgb(border), rgb(behind)), border).toBeGreaterThanOrEqual(3);
+    }
+  });
+}
+
+test('the default palette keeps its colours and shows no status word on an en-route card', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await boardReady(page);
+  const card = board.card(page, 'all', 'CA1501');
+  await expect(card.locator('.tv-flight-item__status-word')).toBeHidden();
+  await expect(card.locator('.tv-flight-item__time').first()).toHaveCSS(
+    'color',
+    'rgb(0, 169, 158)',
+  );
+});

@@ -1,0 +1,125 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/backend';
+import { app, settled } from './support/app';
+import {
+  board,
+  boardReady,
+  filterPanel,
+  openFilterPanel,
+  scenario,
+  showTab,
+} from './support/board';
+import { LOOKS } from './support/day';
+import { STORE_KEY } from '../src/store/storage-keys';
+
+/** At 08:00: CA1501 en route, MU5137 landed early, HU7601 cancelled, ZH9101 still to come. */
+const FLIGHTS = [
+  {
+    number: 'CA1501',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T07:00:00+08:00',
+    arrival: '2026-12-23T09:10:00+08:00',
+    arrivalDelay: 12,
+  },
+  {
+    number: 'MU5137',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T05:00:00+08:00',
+    arrival: '2026-12-23T07:10:00+08:00',
+    arrivalDelay: -7,
+  },
+  {
+    number: 'HU7601',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T12:00:00+08:00',
+    arrival: '2026-12-23T14:10:00+08:00',
+    fate: 'cancelled',
+  },
+  {
+    number: 'ZH9101',
+    from: 'SZX',
+    to: 'PEK',
+    departure: '2026-12-23T13:00:00+08:00',
+    arrival: '2026-12-23T16:20:00+08:00',
+  },
+];
+
+const LANGUAGES = ['en', 'cn'] as const;
+
+async function useLanguage(page: Page, language: (typeof LANGUAGES)[number]): Promise<void> {
+  await page.addInitScript(
+    ([key, language]) => localStorage.setItem(key, JSON.stringify({ config: { language } })),
+    [STORE_KEY, language] as const,
+  );
+}
+
+/** The critical and serious findings of axe on the whole document, one line each. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}, ${violation.nodes.length}): ${violation.nodes
+          .slice(0, 3)
+          .map((node) => node.target.join(' '))
+          .join(' | ')}`,
+    );
+}
+
+for (const { look, userAgent } of LOOKS) {
+  for (const language of LANGUAGES) {
+    test.describe(`${look} look, ${language}`, () => {
+      test.use({ viewport: { width: 390, height: 800 }, ...(userAgent ? { userAgent } : {}) });
+
+      test('axe finds no critical or serious violation on any screen', async ({
+        page,
+        backend,
+      }) => {
+        void backend;
+        test.slow();
+        await scenario(page, { flights: FLIGHTS });
+        await useLanguage(page, language);
+        const found: Record<string, string[]> = {};
+
+        await page.goto('/');
+        await boardReady(page);
+        await board.star(page, 'all', 'CA1501').click();
+        for (const tab of ['all', 'upcoming', 'live', 'arrival', 'favorites']) {
+          await showTab(page, tab);
+          await settled(page);
+          found[`board ${tab}`] = await axeFindings(page);
+        }
+
+        await openFilterPanel(page);
+        await expect(filterPanel.panel(page)).not.toHaveClass(/panel-in-swipe|panel-transitioning/);
+        found['filter panel'] = await axeFindings(page);
+
+        const screens: Array<[string, string, string]> = [
+          ['search', '/search', '.tv-page-search'],
+          ['detail', '/single/CA1501/SHA/2026/12/23', '.tv-page-single'],
+          ['schedule', '/schedule/', '.tv-schedule'],
+          ['settings', '/setting', '.tv-setting'],
+          ['about', '/setting/about', '.tv-about'],
+          ['not found', '/no/such/screen', '.tv-not-found'],
+        ];
+        for (const [name, path, screen] of screens) {
+          await page.goto(path);
+          await settled(page);
+          await expect(app.screen(page, screen)).toBeVisible();
+          found[name] = await axeFindings(page);
+        }
+
+        const report = Object.entries(found)
+          .map(([name, lines]) => `${name}: ${lines.length === 0 ? 'none' : lines.join('; ')}`)
+          .join('\n');
+        console.log(`axe, ${look}, ${language}:\n${report}`);
+        expect(Object.values(found).flat(), report).toEqual([]);
+      });
+    });
+  }
+}
