@@ -17,16 +17,23 @@ import 'framework7/components/toggle/css';
 import './app/styles/app.css';
 import './app/styles/icons.css';
 import { i18n, setCurrentLanguage, translate } from './locale/i18n';
-import { loadEnglishNames, loadReferenceTables } from './locale/reference-tables';
+import { englishNamesNow, loadEnglishNames, loadReferenceTables } from './locale/reference-tables';
 import { API_URL, setFlightApi } from './api/config';
-import { createFlightApi } from './api/flight-api';
+import { backendHttpGetPoint, createFlightApi } from './api/flight-api';
 import { createAppPinia, useFlightStore } from './store';
 import { registerComponents, setupToolkit } from './app/toolkit';
 import App from './app/App.vue';
 
-// The name tables load in their own chunk beside the first requests; decoding waits for them.
+// The name tables load in their own chunk beside the first requests. The board's answers do not
+// wait for them (its cards fill the names in when they arrive); every other answer does.
 loadReferenceTables().catch(() => undefined);
-setFlightApi(createFlightApi({ baseUrl: API_URL, names: loadEnglishNames }));
+const boardPaths: readonly string[] = [backendHttpGetPoint.all, backendHttpGetPoint.status];
+setFlightApi(
+  createFlightApi({
+    baseUrl: API_URL,
+    names: (path) => (boardPaths.includes(path) ? englishNamesNow() : loadEnglishNames()),
+  }),
+);
 
 const app = createApp(App);
 app.use(i18n);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { airlineForLocale, cityForLocale } from './names';
-import { chineseNames } from './names-state';
+import { emptyEnglishNames, englishNamesFrom } from './english-names';
+import { chineseNames, englishNames } from './names-state';
 
 const cities = new Map([
   ['PEK', '北京首都'],
@@ -46,5 +47,37 @@ describe('without a table given', () => {
     chineseNames.value = { airportCity: cities, airline: airlines };
     expect(cityForLocale('PEK', 'PEK', 'cn')).toBe('北京首都');
     expect(airlineForLocale('Air China', 'CA', 'cn')).toBe('中國國際航空公司');
+  });
+});
+
+describe('names decoded before the tables arrived', () => {
+  const english = englishNamesFrom({
+    AIRLINE_NAME_EN: new Map([['CA', 'Air China']]),
+    AIRPORT_NAME_EN: new Map([['PEK', 'Beijing Capital International Airport']]),
+    AIRPORT_CITY_EN: new Map([['PEK', 'Beijing']]),
+  });
+  afterEach(() => {
+    englishNames.value = emptyEnglishNames;
+    chineseNames.value = { airportCity: new Map(), airline: new Map() };
+  });
+
+  it.each([
+    ['a city that is its code takes the English one', 'city', 'PEK', 'PEK', 'en', 'Beijing'],
+    ['an airline that is its code takes the English one', 'airline', 'CA', 'CA', 'en', 'Air China'],
+    ['a name of its own is kept', 'city', 'Peking', 'PEK', 'en', 'Peking'],
+    ['a code the table lacks stays the code', 'city', 'ZZZ', 'ZZZ', 'en', 'ZZZ'],
+    ['an empty code stays empty', 'airline', '', '', 'en', ''],
+    ['in cn without a Chinese name, the English one', 'airline', 'CA', 'CA', 'cn', 'Air China'],
+  ])('%s', (_case, kind, name, code, language, expected) => {
+    const draw = kind === 'city' ? cityForLocale : airlineForLocale;
+    expect(draw(name, code, language)).toBe(name);
+    englishNames.value = english;
+    expect(draw(name, code, language)).toBe(expected);
+  });
+
+  it('the Chinese name still wins in cn once both tables are there', () => {
+    englishNames.value = english;
+    chineseNames.value = { airportCity: cities, airline: airlines };
+    expect(cityForLocale('PEK', 'PEK', 'cn')).toBe('北京首都');
   });
 });
