@@ -31,6 +31,8 @@ const { values: args } = parseArgs({
     'floor-dist': { type: 'string' },
     'startup-scale': { type: 'string', default: '1.05' },
     scale: { type: 'string', default: '5.2' },
+    /** `startup` or `large`: one half of the figures alone. */
+    only: { type: 'string' },
   },
 });
 
@@ -461,49 +463,56 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu'] });
   try {
-    await startSimulator(args['startup-scale']);
-    console.log(`# start-up: ${(await statuses()).size} flights today, ${ROUNDS} runs each`);
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const [side, url] of sides) {
-        const figures = await measureStartup(browser, url);
-        record(side, 'first-card-4x', figures.firstCard, 'ms');
-        record(side, 'first-contentful-paint-4x', figures.fcp, 'ms');
-        record(side, 'js-before-first-card', figures.jsKiB, 'KiB');
-      }
-    }
-
-    await startSimulator(args.scale);
-    await setClock(NOW);
-    const before = await statuses();
-    await setClock(NOW + ABSENCE_MS);
-    const after = await statuses();
-    const changed = [...after].filter(([id, status]) => before.get(id) !== status).length;
-    console.log(
-      `# ${before.size} flights today; the refresh after ${ABSENCE_MS / 60000} minutes brings ${changed} changed statuses`,
-    );
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const [side, url] of sides) {
-        const { heap, frames, throttled, full } = await measureLarge(browser, url);
-        console.log(
-          `# ${side}: the fling moved the list ${frames.top} px in ${frames.took.toFixed(0)} ms`,
-        );
-        record(side, 'fling-frame-median-4x', frames.median, 'ms');
-        record(side, 'fling-frame-p95-4x', frames.p95, 'ms');
-        record(side, 'fling-frames-over-budget-4x', frames.over, '%');
-        console.log(
-          `# ${side}: refresh busy stretch ${throttled.stretch.toFixed(0)} ms at 4x, ${full.stretch.toFixed(0)} ms unthrottled`,
-        );
-        record(side, 'refresh-busy-4x', throttled.busy, 'ms');
-        record(side, 'refresh-longest-task-4x', throttled.longest, 'ms');
-        record(side, 'refresh-busy', full.busy, 'ms');
-        record(side, 'refresh-longest-task', full.longest, 'ms');
-        record(side, 'js-heap', heap, 'MiB');
-      }
-    }
+    if (args.only !== 'large') await measureStartups(browser, sides);
+    if (args.only !== 'startup') await measureLarges(browser, sides);
   } finally {
     await browser.close();
   }
   printAll();
+}
+
+async function measureStartups(browser, sides) {
+  await startSimulator(args['startup-scale']);
+  console.log(`# start-up: ${(await statuses()).size} flights today, ${ROUNDS} runs each`);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [side, url] of sides) {
+      const figures = await measureStartup(browser, url);
+      record(side, 'first-card-4x', figures.firstCard, 'ms');
+      record(side, 'first-contentful-paint-4x', figures.fcp, 'ms');
+      record(side, 'js-before-first-card', figures.jsKiB, 'KiB');
+    }
+  }
+}
+
+async function measureLarges(browser, sides) {
+  await startSimulator(args.scale);
+  await setClock(NOW);
+  const before = await statuses();
+  await setClock(NOW + ABSENCE_MS);
+  const after = await statuses();
+  const changed = [...after].filter(([id, status]) => before.get(id) !== status).length;
+  console.log(
+    `# ${before.size} flights today; the refresh after ${ABSENCE_MS / 60000} minutes brings ${changed} changed statuses`,
+  );
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [side, url] of sides) {
+      const { heap, frames, throttled, full } = await measureLarge(browser, url);
+      console.log(
+        `# ${side}: the fling moved the list ${frames.top} px in ${frames.took.toFixed(0)} ms`,
+      );
+      record(side, 'fling-frame-median-4x', frames.median, 'ms');
+      record(side, 'fling-frame-p95-4x', frames.p95, 'ms');
+      record(side, 'fling-frames-over-budget-4x', frames.over, '%');
+      console.log(
+        `# ${side}: refresh busy stretch ${throttled.stretch.toFixed(0)} ms at 4x, ${full.stretch.toFixed(0)} ms unthrottled`,
+      );
+      record(side, 'refresh-busy-4x', throttled.busy, 'ms');
+      record(side, 'refresh-longest-task-4x', throttled.longest, 'ms');
+      record(side, 'refresh-busy', full.busy, 'ms');
+      record(side, 'refresh-longest-task', full.longest, 'ms');
+      record(side, 'js-heap', heap, 'MiB');
+    }
+  }
 }
 
 try {

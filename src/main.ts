@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 // Only the stylesheets of the components in use: the whole bundle carries about a hundred
 // `html:has(...)` rules (pushed popups and sheets, which the app never opens), and each of
 // them makes the browser restyle the whole document whenever a card enters a list.
@@ -24,9 +24,8 @@ import { createAppPinia, useFlightStore } from './store';
 import { registerComponents, setupToolkit } from './app/toolkit';
 import App from './app/App.vue';
 
-// The name tables load in their own chunk beside the first requests. The board's answers do not
-// wait for them (its cards fill the names in when they arrive); every other answer does.
-loadReferenceTables().catch(() => undefined);
+// The board's answers do not wait for the name tables (its cards fill the names in when they
+// arrive); every other answer does, and starts their load when it is asked first.
 const boardPaths: readonly string[] = [backendHttpGetPoint.all, backendHttpGetPoint.status];
 setFlightApi(
   createFlightApi({
@@ -49,3 +48,14 @@ document.title = translate('LiveStage.Title');
 setupToolkit();
 registerComponents(app);
 app.mount('#app');
+
+// The name tables load in their own chunk once the board's first answer is drawn, so that the
+// first screen has the network and the main thread to itself.
+const stopWaiting = watch(
+  () => flightStore.loadingList.includes('init'),
+  (initializing) => {
+    if (initializing) return;
+    stopWaiting();
+    requestAnimationFrame(() => setTimeout(() => loadReferenceTables().catch(() => undefined), 0));
+  },
+);
