@@ -9,7 +9,6 @@ import 'framework7/components/virtual-list/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/dialog/css';
-import 'framework7/components/calendar/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/radio/css';

@@ -6,8 +6,8 @@ import VirtualList from 'framework7/components/virtual-list';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Panel from 'framework7/components/panel';
 import Dialog from 'framework7/components/dialog';
-import Calendar from 'framework7/components/calendar';
 import Framework7Vue, {
+  f7,
   f7App,
   f7Badge,
   f7Block,
@@ -46,9 +46,22 @@ export function routerMethods(): HistoryStoreMethods {
 
 /** The toolkit with only the components the screens use. */
 export function setupToolkit(): void {
-  Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel, Dialog, Calendar]);
+  Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel, Dialog]);
   Framework7.use(Framework7Vue);
   guardHistoryStore(routerMethods());
+}
+
+let calendar: Promise<void> | undefined;
+
+/** Installs the toolkit's calendar, loaded on the first call; a failed load is tried again. */
+export function loadCalendar(): Promise<void> {
+  calendar ??= import('./calendar-module')
+    .then((module) => f7.loadModule(module.default))
+    .catch((error: unknown) => {
+      calendar = undefined;
+      throw error;
+    });
+  return calendar;
 }
 
 const components = {
