@@ -24,12 +24,18 @@ import { registerComponents, setupToolkit } from './app/toolkit';
 import App from './app/App.vue';
 
 // The board's answers do not wait for the name tables (its cards fill the names in when they
-// arrive); every other answer does, and starts their load when it is asked first.
-const boardPaths: readonly string[] = [backendHttpGetPoint.all, backendHttpGetPoint.status];
+// arrive), nor do those that carry no names; the search, detail and schedule answers do, and
+// start the tables' load when they are asked first.
+const namedPaths: readonly string[] = [
+  backendHttpGetPoint.byFlight,
+  backendHttpGetPoint.byAirport,
+  backendHttpGetPoint.detail,
+  backendHttpGetPoint.schedule,
+];
 setFlightApi(
   createFlightApi({
     baseUrl: API_URL,
-    names: (path) => (boardPaths.includes(path) ? englishNamesNow() : loadEnglishNames()),
+    names: (path) => (namedPaths.includes(path) ? loadEnglishNames() : englishNamesNow()),
   }),
 );
 
