@@ -33,6 +33,8 @@ const { values: args } = parseArgs({
     scale: { type: 'string', default: '5.2' },
     /** `startup` or `large`: one half of the figures alone. */
     only: { type: 'string' },
+    /** Prints where the main thread's time went up to the first card (the first run of each). */
+    profile: { type: 'boolean', default: false },
   },
 });
 
@@ -249,11 +251,16 @@ function instrument(card) {
   }
 }
 
-async function openPage(browser, url) {
+async function openPage(browser, url, profile = false) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.addInitScript(instrument, CARD);
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.firstCard !== undefined, undefined, {
@@ -262,9 +269,30 @@ async function openPage(browser, url) {
   return { context, page, cdp };
 }
 
-async function measureStartup(browser, url) {
-  const { context, page } = await openPage(browser, url);
+/** The functions and the files with the most self time over a CPU profile. */
+function printProfile(label, profile) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  const files = new Map();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id).callFrame;
+    const file = frame.url.split('/').pop() || frame.functionName || '(native)';
+    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    self.set(key, (self.get(key) ?? 0) + ms);
+    files.set(file, (files.get(file) ?? 0) + ms);
+  });
+  const top = (map, n) => [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
+  console.log(`# ${label}: self time by file (ms):`);
+  for (const [key, ms] of top(files, 12)) console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
+  console.log(`# ${label}: self time by function (ms):`);
+  for (const [key, ms] of top(self, 25)) console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
+}
+
+async function measureStartup(browser, url, profile = false) {
+  const { context, page, cdp } = await openPage(browser, url, profile);
   try {
+    if (profile) printProfile(`start-up of ${url}`, (await cdp.send('Profiler.stop')).profile);
     return await page.evaluate(() => {
       const firstCard = window.__bench.firstCard;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
@@ -476,7 +504,7 @@ async function measureStartups(browser, sides) {
   console.log(`# start-up: ${(await statuses()).size} flights today, ${ROUNDS} runs each`);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [side, url] of sides) {
-      const figures = await measureStartup(browser, url);
+      const figures = await measureStartup(browser, url, args.profile && round === 0);
       record(side, 'first-card-4x', figures.firstCard, 'ms');
       record(side, 'first-contentful-paint-4x', figures.fcp, 'ms');
       record(side, 'js-before-first-card', figures.jsKiB, 'KiB');
