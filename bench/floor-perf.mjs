@@ -33,7 +33,12 @@ const { values: args } = parseArgs({
     scale: { type: 'string', default: '5.2' },
     /** `startup` or `large`: one half of the figures alone. */
     only: { type: 'string' },
-    /** Prints where the main thread's time went up to the first card (the first run of each). */
+    /** Prints the main thread's timeline totals over each fling. */
+    trace: { type: 'boolean', default: false },
+    /**
+     * Prints where the main thread's time went: up to the first card, over the fling, and in the
+     * longest task of the refresh at 4x.
+     */
     profile: { type: 'boolean', default: false },
   },
 });
@@ -270,11 +275,16 @@ async function openPage(browser, url, profile = false) {
 }
 
 /** The functions and the files with the most self time over a CPU profile. */
-function printProfile(label, profile) {
+function printProfile(label, profile, within) {
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map();
   const files = new Map();
+  const times = [];
+  let at = profile.startTime;
+  for (const delta of profile.timeDeltas) times.push((at += delta));
+  const counted = (i) => !within || (times[i] >= within.from && times[i] <= within.to);
   profile.samples.forEach((id, i) => {
+    if (!counted(i)) return;
     const frame = byNode.get(id).callFrame;
     const file = frame.url.split('/').pop() || frame.functionName || '(native)';
     const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
@@ -287,6 +297,66 @@ function printProfile(label, profile) {
   for (const [key, ms] of top(files, 12)) console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
   console.log(`# ${label}: self time by function (ms):`);
   for (const [key, ms] of top(self, 25)) console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
+  // Who calls the browser's own functions that stand high: up to eight frames of callers.
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node);
+  const named = (node) =>
+    `${node.callFrame.functionName || '(anonymous)'}:${node.callFrame.lineNumber + 1}`;
+  const callers = new Map();
+  profile.samples.forEach((id, i) => {
+    if (!counted(i)) return;
+    const node = byNode.get(id);
+    if (node.callFrame.url !== '' || node.callFrame.functionName.startsWith('(')) return;
+    const chain = [node.callFrame.functionName];
+    for (let up = parent.get(id); up && chain.length < 9; up = parent.get(up.id))
+      chain.push(named(up));
+    const key = chain.join(' < ');
+    callers.set(key, (callers.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  console.log(`# ${label}: the browser's functions by caller (ms):`);
+  for (const [key, ms] of top(callers, 8)) console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
+}
+
+/** Profiles `run`; where it answers with a longest task, only the samples in that task count. */
+async function profiled(cdp, label, run) {
+  if (!args.profile) return run();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await run();
+  const within = result.longestTask;
+  const { profile } = await cdp.send('Profiler.stop');
+  printProfile(within ? `${label}, its longest task` : label, profile, within);
+  return result;
+}
+
+/** The main thread's trace events over `run`, by name: total time and count. */
+async function traced(browser, page, label, run) {
+  if (!args.trace) return run();
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  const result = await run();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+  const main = traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const totals = new Map();
+  let styled = 0;
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || e.dur === undefined || e.pid !== main?.pid || e.tid !== main?.tid) continue;
+    const total = totals.get(e.name) ?? { ms: 0, count: 0 };
+    total.ms += e.dur / 1000;
+    total.count += 1;
+    totals.set(e.name, total);
+    if (e.name === 'UpdateLayoutTree') styled += e.args?.elementCount ?? 0;
+  }
+  console.log(`# ${label}: main thread timeline, total ms and count:`);
+  for (const [name, { ms, count }] of [...totals].sort((a, b) => b[1].ms - a[1].ms).slice(0, 16))
+    console.log(`#   ${ms.toFixed(1).padStart(8)}  ${String(count).padStart(6)}x  ${name}`);
+  console.log(`#   elements styled: ${styled}`);
+  return result;
 }
 
 async function measureStartup(browser, url, profile = false) {
@@ -388,15 +458,22 @@ function busyAfterAnswer(buffer) {
     .sort((a, b) => a.ts - b.ts);
   let busy = 0;
   let longest = 0;
+  let longestTask;
   let end = answer.ts;
   for (const task of tasks) {
     if (task.ts - end > IDLE_GAP_MS * 1000) break;
     const from = Math.max(task.ts, answer.ts);
     busy += task.ts + task.dur - from;
+    if (task.dur > longest) longestTask = { from: task.ts, to: task.ts + task.dur };
     longest = Math.max(longest, task.dur);
     end = Math.max(end, task.ts + task.dur);
   }
-  return { busy: busy / 1000, longest: longest / 1000, stretch: (end - answer.ts) / 1000 };
+  return {
+    busy: busy / 1000,
+    longest: longest / 1000,
+    stretch: (end - answer.ts) / 1000,
+    longestTask,
+  };
 }
 
 async function refresh(browser, page, now) {
@@ -427,9 +504,13 @@ async function measureLarge(browser, url) {
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value / 2 ** 20;
-    const frames = await fling(page, cdp);
+    const frames = await traced(browser, page, `fling at 4x in ${url}`, () =>
+      profiled(cdp, `fling at 4x in ${url}`, () => fling(page, cdp)),
+    );
     await sleep(SETTLE_MS);
-    const throttled = await refresh(browser, page, NOW + ABSENCE_MS);
+    const throttled = await profiled(cdp, `refresh at 4x in ${url}`, () =>
+      refresh(browser, page, NOW + ABSENCE_MS),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await sleep(SETTLE_MS);
     const full = await refresh(browser, page, NOW + 2 * ABSENCE_MS);
@@ -470,7 +551,12 @@ async function main() {
   let appDist = args.dist;
   if (!appDist) {
     appDist = join(dir, 'app');
-    build(['--outDir', appDist, '--emptyOutDir'], {}, 'app');
+    // A profile names the app's own functions.
+    build(
+      ['--outDir', appDist, '--emptyOutDir', ...(args.profile ? ['--minify', 'false'] : [])],
+      {},
+      'app',
+    );
   }
   let floorDist = args['floor-dist'];
   if (!floorDist) {
