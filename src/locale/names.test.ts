@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { airlineForLocale, cityForLocale } from './names';
+import { airlineForLocale, cityForLocale, decodedAirline, decodedCity } from './names';
 import { emptyEnglishNames, englishNamesFrom } from './english-names';
 import { chineseNames, englishNames } from './names-state';
 
@@ -58,26 +58,23 @@ describe('names decoded before the tables arrived', () => {
   });
   afterEach(() => {
     englishNames.value = emptyEnglishNames;
-    chineseNames.value = { airportCity: new Map(), airline: new Map() };
   });
 
   it.each([
-    ['a city that is its code takes the English one', 'city', 'PEK', 'PEK', 'en', 'Beijing'],
-    ['an airline that is its code takes the English one', 'airline', 'CA', 'CA', 'en', 'Air China'],
-    ['a name of its own is kept', 'city', 'Peking', 'PEK', 'en', 'Peking'],
-    ['a code the table lacks stays the code', 'city', 'ZZZ', 'ZZZ', 'en', 'ZZZ'],
-    ['an empty code stays empty', 'airline', '', '', 'en', ''],
-    ['in cn without a Chinese name, the English one', 'airline', 'CA', 'CA', 'cn', 'Air China'],
-  ])('%s', (_case, kind, name, code, language, expected) => {
-    const draw = kind === 'city' ? cityForLocale : airlineForLocale;
-    expect(draw(name, code, language)).toBe(name);
+    ['a city that is its code takes the English one', decodedCity, 'PEK', 'Beijing'],
+    ['an airline that is its code takes the English one', decodedAirline, 'CA', 'Air China'],
+    ['a name of its own is kept', decodedCity, 'Peking', 'Peking'],
+    ['a code the table lacks stays the code', decodedCity, 'ZZZ', 'ZZZ'],
+    ['an empty name stays empty', decodedAirline, '', ''],
+  ])('%s', (_case, decoded, name, expected) => {
+    expect(decoded(name)).toBe(name);
     englishNames.value = english;
-    expect(draw(name, code, language)).toBe(expected);
+    expect(decoded(name)).toBe(expected);
   });
 
-  it('the Chinese name still wins in cn once both tables are there', () => {
+  it('leaves the localisers as they were: a code given as the name stays the code in English', () => {
     englishNames.value = english;
-    chineseNames.value = { airportCity: cities, airline: airlines };
-    expect(cityForLocale('PEK', 'PEK', 'cn')).toBe('北京首都');
+    expect(cityForLocale('PEK', 'PEK', 'en')).toBe('PEK');
+    expect(airlineForLocale('CA', 'CA', 'en')).toBe('CA');
   });
 });

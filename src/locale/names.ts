@@ -2,8 +2,8 @@
  * The names to show for airport and airline codes in the current language. Callers pass the
  * current language and redraw when it changes. The Chinese table defaults to the loaded one
  * (empty until the reference tables arrive, and views redraw when they do); tests and batch
- * callers may pass a table of their own. A name that is only its code (a record decoded before
- * the tables arrived) is looked up in the loaded English table.
+ * callers may pass a table of their own. `decodedCity` and `decodedAirline` give a record's
+ * English name where it was decoded before the tables arrived (its name is then its code).
  */
 import { chineseNames, englishNames } from './names-state';
 
@@ -17,13 +17,17 @@ function chineseOr(
   return chinese === undefined || chinese === '' ? undefined : chinese;
 }
 
-function englishOr(
-  name: string,
-  code: string,
-  lookup: (code: string) => string | undefined,
-): string {
-  if (name !== code || code === '') return name;
-  return lookup(code) || name;
+/**
+ * A record's English city as decoded: a name that is an airport's code (decoded before the
+ * tables arrived) is that airport's English city once they have; any other name is kept.
+ */
+export function decodedCity(name: string): string {
+  return (name && englishNames.value.airportCity(name)) || name;
+}
+
+/** A record's English airline name as decoded, like `decodedCity` for an airline's code. */
+export function decodedAirline(name: string): string {
+  return (name && englishNames.value.airlineName(name)) || name;
 }
 
 /** In "cn", the airport's Chinese place name when it has one; otherwise `name` unchanged. */
@@ -33,10 +37,7 @@ export function cityForLocale(
   language: string,
   airportCityCn: ReadonlyMap<string, string> = chineseNames.value.airportCity,
 ): string {
-  return (
-    chineseOr(code, language, airportCityCn) ??
-    englishOr(name, code, (c) => englishNames.value.airportCity(c))
-  );
+  return chineseOr(code, language, airportCityCn) ?? name;
 }
 
 /** In "cn", the airline's Chinese display name when it has one; otherwise `name` unchanged. */
@@ -46,8 +47,5 @@ export function airlineForLocale(
   language: string,
   airlineNameCn: ReadonlyMap<string, string> = chineseNames.value.airline,
 ): string {
-  return (
-    chineseOr(code, language, airlineNameCn) ??
-    englishOr(name, code, (c) => englishNames.value.airlineName(c))
-  );
+  return chineseOr(code, language, airlineNameCn) ?? name;
 }
