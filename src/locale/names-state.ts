@@ -17,7 +17,7 @@ export const chineseNames = shallowRef<ChineseNames>(none);
 
 /**
  * The English lookups, empty until the tables have loaded. Records decoded before then carry
- * their codes as names; the localisers fill the English name in when they draw them.
+ * their codes as names; the card fills the English name in when it draws them.
  */
 export const englishNames = shallowRef<EnglishNames>(emptyEnglishNames);
 
