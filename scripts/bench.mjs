@@ -35,3 +35,9 @@ const board = spawnSync('node', ['bench/board-perf.mjs'], {
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 if (board.status !== 0) process.exit(board.status ?? 1);
+
+// The app against the toolkit floor (bench/floor/), side by side on a slowed-down phone.
+const floor = spawnSync('node', ['bench/floor-perf.mjs'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+if (floor.status !== 0) process.exit(floor.status ?? 1);

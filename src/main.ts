@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 // Only the stylesheets of the components in use: the whole bundle carries about a hundred
 // `html:has(...)` rules (pushed popups and sheets, which the app never opens), and each of
 // them makes the browser restyle the whole document whenever a card enters a list.
@@ -9,7 +9,6 @@ import 'framework7/components/virtual-list/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/dialog/css';
-import 'framework7/components/calendar/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/radio/css';
@@ -17,17 +16,29 @@ import 'framework7/components/toggle/css';
 import './app/styles/app.css';
 import './app/styles/icons.css';
 import { i18n, setCurrentLanguage, translate } from './locale/i18n';
-import { loadEnglishNames, loadReferenceTables } from './locale/reference-tables';
+import { englishNamesNow, loadEnglishNames, loadReferenceTables } from './locale/reference-tables';
 import { API_URL, setFlightApi } from './api/config';
-import { createFlightApi } from './api/flight-api';
+import { backendHttpGetPoint, createFlightApi } from './api/flight-api';
 import { createAppPinia, useFlightStore } from './store';
 import { registerComponents, setupToolkit } from './app/toolkit';
 import App from './app/App.vue';
 import { startAppFileCache } from './offline/start';
 
-// The name tables load in their own chunk beside the first requests; decoding waits for them.
-loadReferenceTables().catch(() => undefined);
-setFlightApi(createFlightApi({ baseUrl: API_URL, names: loadEnglishNames }));
+// The board's answers do not wait for the name tables (its cards fill the names in when they
+// arrive), nor do those that carry no names; the search, detail and schedule answers do, and
+// start the tables' load when they are asked first.
+const namedPaths: readonly string[] = [
+  backendHttpGetPoint.byFlight,
+  backendHttpGetPoint.byAirport,
+  backendHttpGetPoint.detail,
+  backendHttpGetPoint.schedule,
+];
+setFlightApi(
+  createFlightApi({
+    baseUrl: API_URL,
+    names: (path) => (namedPaths.includes(path) ? loadEnglishNames() : englishNamesNow()),
+  }),
+);
 
 const app = createApp(App);
 app.use(i18n);
@@ -44,3 +55,14 @@ setupToolkit();
 registerComponents(app);
 app.mount('#app');
 startAppFileCache(() => flightStore.loading);
+
+// The name tables load in their own chunk once the board's first answer is drawn, so that the
+// first screen has the network and the main thread to itself.
+const stopWaiting = watch(
+  () => flightStore.loadingList.includes('init'),
+  (initializing) => {
+    if (initializing) return;
+    stopWaiting();
+    requestAnimationFrame(() => setTimeout(() => loadReferenceTables().catch(() => undefined), 0));
+  },
+);

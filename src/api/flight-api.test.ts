@@ -317,6 +317,23 @@ describe('results', () => {
     expect(await pending).toEqual({ airlinesName: 'Hainan Airlines' });
   });
 
+  it('asks for the names of each answer by its path', async () => {
+    const asked: string[] = [];
+    const byPath = createFlightApi({
+      baseUrl,
+      names: (path) => {
+        asked.push(path);
+        return names;
+      },
+      log: () => undefined,
+    });
+    reply = { json: { data: { b: 'HU' } } };
+    await byPath.searchDetail('HU1', 'PEK', '2024/05/01', 'en');
+    reply = { json: { data: [] } };
+    await byPath.getStatus('en');
+    expect(asked).toEqual(['/detail', '/status/all']);
+  });
+
   it('decodes with the codes as names when the tables fail to load', async () => {
     const broken = createFlightApi({
       baseUrl,

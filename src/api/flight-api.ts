@@ -76,8 +76,11 @@ export interface FlightApi {
 export interface FlightApiOptions {
   /** The backend's base URL, with or without a final "/". */
   baseUrl: string;
-  /** The English name tables; awaited before decoding. Until given, names are the codes. */
-  names?: () => EnglishNames | Promise<EnglishNames>;
+  /**
+   * The English name tables for the answer of `path`; awaited before decoding. Until given, names
+   * are the codes.
+   */
+  names?: (path: string) => EnglishNames | Promise<EnglishNames>;
   /** Defaults to the platform's fetch. */
   fetch?: typeof fetch;
   /** Where the client's two log lines go; defaults to the console's debug log. */
@@ -101,9 +104,9 @@ export function createFlightApi(options: FlightApiOptions): FlightApi {
   const provideNames = options.names ?? (() => emptyEnglishNames);
   const none = (): string[] => [];
 
-  async function englishNames(): Promise<EnglishNames> {
+  async function englishNames(path: string): Promise<EnglishNames> {
     try {
-      return await provideNames();
+      return await provideNames(path);
     } catch {
       // Without the tables every name is its code; the flights themselves are not lost.
       return emptyEnglishNames;
@@ -164,7 +167,7 @@ export function createFlightApi(options: FlightApiOptions): FlightApi {
     const url = urlOf(path, segments, locale);
     const [outcome, names] = await Promise.all([
       fetchAnswer(doFetch, url, timeoutMs),
-      englishNames(),
+      englishNames(path),
     ]);
     const answer = settle(outcome);
     return readOrFail(() => read(answer, names));

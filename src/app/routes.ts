@@ -1,10 +1,8 @@
 import type { Component } from 'vue';
 import HomePage from '../board/home.vue';
-import SettingPage from '../settings/setting.vue';
-import AboutPage from '../settings/about.vue';
 import FilterPage from '../board/filter.vue';
-import NotFoundPage from '../settings/not-found.vue';
 import { homeTabRoutes, scheduleTabRoutes } from '../routing/route-paths';
+import { loadCalendar } from './toolkit';
 
 export interface TabRoute {
   path: string;
@@ -28,13 +26,23 @@ export const routes: AppRoute[] = [
     path: '/single/:iata/:arrival/:year/:month/:date',
     asyncComponent: () => import('../detail/single.vue'),
   },
-  { path: '/search', name: 'search', asyncComponent: () => import('../search/search.vue') },
+  {
+    path: '/search',
+    name: 'search',
+    // The search's date field opens the toolkit's calendar, which loads with the screen.
+    asyncComponent: () =>
+      Promise.all([import('../search/search.vue'), loadCalendar()]).then(([page]) => page),
+  },
   {
     path: '/schedule',
     asyncComponent: () => import('../schedule/schedule.vue'),
     tabs: scheduleTabRoutes.map((tab) => ({ ...tab })),
   },
-  { path: '/setting', component: SettingPage, routes: [{ path: '/about', component: AboutPage }] },
+  {
+    path: '/setting',
+    asyncComponent: () => import('../settings/setting.vue'),
+    routes: [{ path: '/about', asyncComponent: () => import('../settings/about.vue') }],
+  },
   { path: '/filters/', component: FilterPage },
-  { path: '(.*)', component: NotFoundPage },
+  { path: '(.*)', asyncComponent: () => import('../settings/not-found.vue') },
 ];

@@ -6,8 +6,8 @@ import VirtualList from 'framework7/components/virtual-list';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Panel from 'framework7/components/panel';
 import Dialog from 'framework7/components/dialog';
-import Calendar from 'framework7/components/calendar';
 import Framework7Vue, {
+  f7,
   f7App,
   f7Badge,
   f7Block,
@@ -36,6 +36,7 @@ import Framework7Vue, {
   f7Views,
 } from 'framework7-vue';
 import { guardHistoryStore, type HistoryStoreMethods } from './router-history-store';
+import { BUILT_COLORS, BUILT_COLORS_CSS } from './toolkit-colors';
 
 /** The toolkit's router class, which the core hands out as a static member. */
 export function routerMethods(): HistoryStoreMethods {
@@ -44,11 +45,64 @@ export function routerMethods(): HistoryStoreMethods {
   return router.prototype;
 }
 
+/** What the toolkit's app holds of its colours. */
+export interface ColoredApp {
+  colors: Readonly<Record<string, string>>;
+  mdColorScheme: string;
+  colorsStyleEl?: HTMLStyleElement;
+}
+
+/** The same colours under the same names, in the same order (the order of the styles). */
+export function sameColors(
+  a: Readonly<Record<string, string>>,
+  b: Readonly<Record<string, string>>,
+): boolean {
+  const keys = Object.keys(a);
+  const others = Object.keys(b);
+  return (
+    keys.length === others.length && keys.every((key, i) => key === others[i] && a[key] === b[key])
+  );
+}
+
+/**
+ * The toolkit derives its colour styles from the colours at start-up, a Material scheme for each
+ * (hundreds of milliseconds on a slow phone). For the app's own colours they are made at build
+ * time; any other colours or scheme are derived by the toolkit as before.
+ */
+export function usePrebuiltColors(app: { setColors(this: ColoredApp): void }): void {
+  const derive = app.setColors;
+  app.setColors = function (this: ColoredApp): void {
+    if (this.mdColorScheme !== 'default' || !sameColors(this.colors, BUILT_COLORS)) {
+      derive.call(this);
+      return;
+    }
+    if (!this.colorsStyleEl) {
+      this.colorsStyleEl = document.createElement('style');
+      document.head.prepend(this.colorsStyleEl);
+    }
+    this.colorsStyleEl.textContent = BUILT_COLORS_CSS;
+  };
+}
+
 /** The toolkit with only the components the screens use. */
 export function setupToolkit(): void {
-  Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel, Dialog, Calendar]);
+  Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel, Dialog]);
   Framework7.use(Framework7Vue);
   guardHistoryStore(routerMethods());
+  usePrebuiltColors(Framework7.prototype as unknown as { setColors(this: ColoredApp): void });
+}
+
+let calendar: Promise<void> | undefined;
+
+/** Installs the toolkit's calendar, loaded on the first call; a failed load is tried again. */
+export function loadCalendar(): Promise<void> {
+  calendar ??= import('./calendar-module')
+    .then((module) => f7.loadModule(module.default))
+    .catch((error: unknown) => {
+      calendar = undefined;
+      throw error;
+    });
+  return calendar;
 }
 
 const components = {

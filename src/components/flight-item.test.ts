@@ -26,7 +26,7 @@ function flight(changes: Partial<FavoritedFlight> = {}): FavoritedFlight {
     flightIATA: 'CA1858',
     airlinesName: 'Air China',
     departureIata: 'SHA',
-    departureAirportCity: 'SHA',
+    departureAirportCity: 'Hongqiao',
     departureTimezone: 'UTC+8',
     publishedDeparture: '08:00',
     arrivalIata: 'PEK',
@@ -111,13 +111,24 @@ afterEach(() => {
 });
 
 describe('flight card columns', () => {
+  it('draws the English names of a flight decoded before the name tables arrived', () => {
+    mountCard(
+      flight({ airlinesName: 'CA', departureAirportCity: 'SHA', arrivalAirportCity: 'PEK' }),
+    );
+    expect(wrapper.find('.tv-flight-item__name').text()).toBe('Air China');
+    expect(wrapper.findAll('.tv-flight-item__city').map((c) => c.text())).toEqual([
+      'Shanghai',
+      'Beijing',
+    ]);
+  });
+
   it('draws airline, departure, bar, arrival and star from the flight', () => {
     mountCard(flight());
     expect(wrapper.find('.tv-flight-item__iata').text()).toBe('CA1858');
     expect(wrapper.find('.tv-flight-item__name').text()).toBe('Air China');
     expect(wrapper.findAll('.tv-flight-item__code').map((c) => c.text())).toEqual(['SHA', 'PEK']);
     expect(wrapper.findAll('.tv-flight-item__city').map((c) => c.text())).toEqual([
-      'SHA',
+      'Hongqiao',
       'Beijing',
     ]);
     expect(timeTexts()).toEqual(['08:00 UTC+8', '10:15 UTC+8']);

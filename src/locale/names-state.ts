@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue';
+import { emptyEnglishNames, type EnglishNames } from './english-names';
 
 /** The Chinese tables the localisers read while drawing. */
 export interface ChineseNames {
@@ -14,6 +15,16 @@ const none: ChineseNames = { airportCity: new Map(), airline: new Map() };
  */
 export const chineseNames = shallowRef<ChineseNames>(none);
 
+/**
+ * The English lookups, empty until the tables have loaded. Records decoded before then carry
+ * their codes as names; the card fills the English name in when it draws them.
+ */
+export const englishNames = shallowRef<EnglishNames>(emptyEnglishNames);
+
 export function provideChineseNames(names: ChineseNames): void {
   chineseNames.value = names;
+}
+
+export function provideEnglishNames(names: EnglishNames): void {
+  englishNames.value = names;
 }

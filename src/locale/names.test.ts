@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { airlineForLocale, cityForLocale } from './names';
-import { chineseNames } from './names-state';
+import { airlineForLocale, cityForLocale, decodedAirline, decodedCity } from './names';
+import { emptyEnglishNames, englishNamesFrom } from './english-names';
+import { chineseNames, englishNames } from './names-state';
 
 const cities = new Map([
   ['PEK', '北京首都'],
@@ -46,5 +47,34 @@ describe('without a table given', () => {
     chineseNames.value = { airportCity: cities, airline: airlines };
     expect(cityForLocale('PEK', 'PEK', 'cn')).toBe('北京首都');
     expect(airlineForLocale('Air China', 'CA', 'cn')).toBe('中國國際航空公司');
+  });
+});
+
+describe('names decoded before the tables arrived', () => {
+  const english = englishNamesFrom({
+    AIRLINE_NAME_EN: new Map([['CA', 'Air China']]),
+    AIRPORT_NAME_EN: new Map([['PEK', 'Beijing Capital International Airport']]),
+    AIRPORT_CITY_EN: new Map([['PEK', 'Beijing']]),
+  });
+  afterEach(() => {
+    englishNames.value = emptyEnglishNames;
+  });
+
+  it.each([
+    ['a city that is its code takes the English one', decodedCity, 'PEK', 'Beijing'],
+    ['an airline that is its code takes the English one', decodedAirline, 'CA', 'Air China'],
+    ['a name of its own is kept', decodedCity, 'Peking', 'Peking'],
+    ['a code the table lacks stays the code', decodedCity, 'ZZZ', 'ZZZ'],
+    ['an empty name stays empty', decodedAirline, '', ''],
+  ])('%s', (_case, decoded, name, expected) => {
+    expect(decoded(name)).toBe(name);
+    englishNames.value = english;
+    expect(decoded(name)).toBe(expected);
+  });
+
+  it('leaves the localisers as they were: a code given as the name stays the code in English', () => {
+    englishNames.value = english;
+    expect(cityForLocale('PEK', 'PEK', 'en')).toBe('PEK');
+    expect(airlineForLocale('CA', 'CA', 'en')).toBe('CA');
   });
 });

@@ -1,5 +1,5 @@
 import { englishNamesFrom, type EnglishNames } from './english-names';
-import { provideChineseNames } from './names-state';
+import { englishNames, provideChineseNames, provideEnglishNames } from './names-state';
 
 /** The shape of the reference name tables module (./tables/index), loaded in its own chunk. */
 export interface ReferenceTables {
@@ -27,6 +27,7 @@ export function loadReferenceTables(): Promise<ReferenceTables> {
   loading ??= import('./tables/index').then(
     (tables) => {
       provideChineseNames({ airportCity: tables.AIRPORT_CITY_CN, airline: tables.AIRLINE_NAME_CN });
+      provideEnglishNames(englishNamesFrom(tables));
       return tables;
     },
     (error: unknown) => {
@@ -39,5 +40,14 @@ export function loadReferenceTables(): Promise<ReferenceTables> {
 
 /** The English lookups for decoding, once the tables are there (FlightApi's `names` option). */
 export function loadEnglishNames(): Promise<EnglishNames> {
-  return loadReferenceTables().then(englishNamesFrom);
+  return loadReferenceTables().then(() => englishNames.value);
+}
+
+/**
+ * The English lookups as they stand now, without waiting: empty (names are the codes) until the
+ * tables have loaded. The board's answers decode with these, so that its first cards need not
+ * wait for the tables; the cards fill the names in when the tables arrive.
+ */
+export function englishNamesNow(): EnglishNames {
+  return englishNames.value;
 }
