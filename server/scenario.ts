@@ -4,13 +4,16 @@
  */
 import type { Fate } from './flight-plan';
 
-export type FaultMode = 'none' | 'down' | 'status500' | 'notJson' | 'latency';
+export type FaultMode =
+  'none' | 'down' | 'reset' | 'status500' | 'notJson' | 'latency' | 'redirect';
 
 export interface FaultSpec {
   mode: FaultMode;
   latencyMs: number;
   /** Backend paths the fault applies to; undefined means all of them. */
   paths?: string[];
+  /** Where `redirect` sends the request. */
+  location?: string;
 }
 
 export interface AnswerSpec {
@@ -76,7 +79,18 @@ function isoText(value: unknown, where: string): string {
   return value;
 }
 
-const FAULT_MODES: readonly FaultMode[] = ['none', 'down', 'status500', 'notJson', 'latency'];
+const FAULT_MODES: readonly FaultMode[] = [
+  'none',
+  'down',
+  'reset',
+  'status500',
+  'notJson',
+  'latency',
+  'redirect',
+];
+
+/** Where a redirect goes when the fault names no place: a path the backend does not have. */
+export const DEFAULT_REDIRECT = '/moved';
 
 export function readFault(value: unknown, where = 'fault'): FaultSpec {
   if (!isRecord(value)) fail(where, 'must be an object');
@@ -94,7 +108,10 @@ export function readFault(value: unknown, where = 'fault'): FaultSpec {
     }
     paths = value.paths as string[];
   }
-  return { mode: mode as FaultMode, latencyMs, paths };
+  if (value.location !== undefined && typeof value.location !== 'string')
+    fail(`${where}.location`, 'must be a URL or a path');
+  const location = mode === 'redirect' ? (value.location ?? DEFAULT_REDIRECT) : undefined;
+  return { mode: mode as FaultMode, latencyMs, paths, ...(location ? { location } : {}) };
 }
 
 export function readAnswer(value: unknown, where = 'answer'): AnswerSpec {
