@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { board, boardReady, showTab } from './support/board';
-import { DAY, REFRESH_MS, storeBeforeStart } from './support/day';
-import { pullDown } from './support/faults';
+import { DAY, LOOKS, REFRESH_MS, storeBeforeStart } from './support/day';
+import { pullDown, quickMotion } from './support/faults';
 import {
   HOSTILE,
   swiperStill,
@@ -105,6 +105,7 @@ test('every hostile text shows literally in the alert, as message and as code', 
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   const seen = await watch(page);
+  await quickMotion(page);
   const texts = HOSTILE.flatMap(({ text }) => [
     { error: { msg: text }, shown: text },
     { error: { code: text, msg: 'ignored' }, shown: `Reason: Error.Code.${text}` },
@@ -313,6 +314,9 @@ test.describe('hostile text in every field the backend sends', () => {
     state.landed = true;
     await page.clock.fastForward(REFRESH_MS);
     const banner = page.locator('[data-testid="headup"]:not(.tv-headup-leave-active)');
+    const still = page.locator(
+      '[data-testid="headup"]:not(.tv-headup-leave-active, .tv-headup-enter-active)',
+    );
     const told: [string | null, string | null][] = [];
     for (let n = 0; n < 3; n++) {
       await expect(banner).toBeVisible();
@@ -320,8 +324,9 @@ test.describe('hostile text in every field the backend sends', () => {
         await banner.getByTestId('headup-message').evaluate((el) => el.textContent),
         await banner.getByTestId('headup-time').evaluate((el) => el.textContent),
       ]);
-      await withinWidth(page, banner);
-      await page.clock.runFor(4000);
+      await page.clock.runFor(600);
+      await withinWidth(page, still);
+      await page.clock.runFor(3400);
     }
     // In the arrival list's order, the latest first.
     expect(told).toEqual(
@@ -419,3 +424,62 @@ test.describe('hostile text in every field the backend sends', () => {
     ]);
   });
 });
+
+for (const { look, userAgent } of LOOKS) {
+  for (const width of [360, 390]) {
+    test.describe(`hostile text in the ${look} look, ${width} px wide`, () => {
+      test.use({ viewport: { width, height: 760 }, ...(userAgent ? { userAgent } : {}) });
+
+      for (const language of ['en', 'cn'] as const) {
+        test(`board, detail, search and schedule keep it inside the screen (${language})`, async ({
+          page,
+          baseURL,
+        }) => {
+          const seen = await watch(page);
+          await quickMotion(page);
+          await storeBeforeStart(page, { language });
+          await page.clock.install({ time: new Date(`${DAY}T08:00:00+08:00`) });
+          await hostileBackend(page, hostileAnswers({ landed: false }));
+          const shot = async (name: string) => {
+            if (!process.env.HOSTILE_SHOTS) return;
+            await page.screenshot({
+              path: `${process.env.HOSTILE_SHOTS}/${name}-${look}-${width}-${language}.png`,
+            });
+          };
+
+          await page.goto('/');
+          await boardReady(page);
+          await expect(board.cards(page, 'all').first()).toBeVisible();
+          await withinWidth(page, board.cards(page, 'all'));
+          await withinWidth(page, board.links(page));
+          await shot('board');
+
+          await page.goto('/single/CA1501/SHA/2026/12/23');
+          await settled(page);
+          await expect(app.screen(page, ' [data-testid="detail-flight"]')).toBeVisible();
+          await withinWidth(page, app.screen(page, ' .tv-single__card'));
+          await shot('detail');
+
+          await page.goto('/search?submitByFlight=true&mode=flight&iata=CA1501&date=2026/12/23');
+          await settled(page);
+          const results = app.screen(page, ' [data-testid="search-result"]');
+          await expect(results.first()).toBeVisible();
+          await withinWidth(page, results);
+          await shot('search');
+
+          await page.goto('/schedule/');
+          await settled(page);
+          await swiperStill(page);
+          await expect(app.screen(page, ' #schedule-today .tv-day-tab__row').first()).toBeVisible();
+          await withinWidth(page, app.screen(page, ' #schedule-today .tv-day-tab__row'));
+          await withinWidth(page, app.screen(page, ' .tv-schedule__day'));
+          await shot('schedule');
+
+          await nothingRan(page);
+          requestsStayed(seen, new URL(baseURL!).origin);
+          expect(seen.errors).toEqual([]);
+        });
+      }
+    });
+  }
+}

@@ -112,16 +112,48 @@ export function navigationsStayed(seen: Watch, appOrigin: string): void {
   expect(wrong).toEqual([]);
 }
 
-/** The page does not scroll sideways and each element stands within the screen's width. */
+/**
+ * The page does not scroll sideways, each element stands within the screen's width, and no text
+ * shows outside the element that holds it (text cut short inside a clipping box is fine).
+ */
 export async function withinWidth(page: Page, elements: Locator): Promise<void> {
-  const out = await elements.evaluateAll((els) =>
-    els
-      .map((el) => {
-        const box = el.getBoundingClientRect();
-        return { el: el.className, left: box.left, right: box.right };
-      })
-      .filter((box) => box.left < -0.5 || box.right > window.innerWidth + 0.5),
-  );
+  const out = await elements.evaluateAll((els) => {
+    const found: string[] = [];
+    for (const el of els) {
+      const box = el.getBoundingClientRect();
+      const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
+        found.push(`${name} at ${Math.round(box.left)}..${Math.round(box.right)}`);
+      }
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+        // What an ancestor inside the element clips is not seen.
+        for (let up = node.parentElement; up && up !== el; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          const clip = up.getBoundingClientRect();
+          if (style.overflowX !== 'visible')
+            [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+          if (style.overflowY !== 'visible')
+            [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+        }
+        if (right - left <= 0 || bottom - top <= 0) continue;
+        if (
+          left < box.left - 0.5 ||
+          right > box.right + 0.5 ||
+          top < box.top - 0.5 ||
+          bottom > box.bottom + 0.5
+        ) {
+          found.push(`text "${node.textContent.trim().slice(0, 30)}" beyond ${name}`);
+        }
+      }
+    }
+    return found;
+  });
   expect(out).toEqual([]);
   const sideways = await page.evaluate(
     () => document.scrollingElement!.scrollWidth - window.innerWidth,
