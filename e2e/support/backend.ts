@@ -19,6 +19,8 @@ export interface ScriptedAnswer {
   status?: number;
   body?: unknown;
   notJson?: boolean;
+  /** Removes the override of `path`. */
+  clear?: boolean;
 }
 
 export interface RecordedRequest {
