@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/backend';
 import { app } from './support/app';
-import { board, boardReady, scenario } from './support/board';
+import { board, boardReady, scenario, showTab } from './support/board';
+import { swiperStill, withinWidth } from './support/hostile';
+import { STORE_BACKUP_KEY, STORE_KEY } from '../src/store/storage-keys';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -209,4 +211,216 @@ test('after a reload deep in the history, going back passes the screens before i
   await expect(page).toHaveURL('/');
   await boardReady(page);
   await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
+});
+
+/** A favourite's stored record, as the app keeps one. */
+const placeholder = (flightIATA: string, airlinesName = 'Air China') => ({
+  id: `${flightIATA}:2026-12-23`,
+  flightIATA,
+  airlinesName,
+  departureIata: 'PEK',
+  arrivalIata: 'SHA',
+  date: '--/--/--',
+  publishedDeparture: '--:--',
+  publishedArrival: '--:--',
+  progress: 0,
+});
+
+const MEGABYTE = 1 << 20;
+
+interface RecordCase {
+  name: string;
+  /** The text under the store's key before the app starts. */
+  stored: string;
+  /** Storage filled to the last character after the record was put there. */
+  full?: boolean;
+  language: 'en' | 'cn';
+  /** The favourites the board shows, in order. */
+  favourites: string[];
+  /** Whether the damaged text must stand under the backup key afterwards. */
+  backup: boolean;
+}
+
+const recordCases: RecordCase[] = [
+  {
+    name: 'a record that is not JSON',
+    stored: '{"config":{"language":"cn"',
+    language: 'en',
+    favourites: [],
+    backup: true,
+  },
+  {
+    name: 'members of the wrong types',
+    stored: JSON.stringify({
+      config: {
+        language: 'cn',
+        theme: 42,
+        filters: 'all',
+        liveFlight: { notification: { mode: 'all', sound: 'yes', popup: true } },
+      },
+      favoriteFlightMap: { CA1501: placeholder('CA1501'), MU5102: 'MU5102' },
+      favoriteFlightIataList: ['CA1501', 7, 'MU5102', 'CA1501'],
+    }),
+    language: 'cn',
+    favourites: ['CA1501'],
+    backup: true,
+  },
+  {
+    name: 'prototype keys',
+    stored:
+      '{"config":{"language":"cn","__proto__":{"theme":"airplane"}},' +
+      `"favoriteFlightMap":{"__proto__":{"flightIATA":"MU5102"},"CA1501":${JSON.stringify(placeholder('CA1501'))}},` +
+      '"favoriteFlightIataList":["__proto__","CA1501","constructor"]}',
+    language: 'cn',
+    favourites: ['CA1501'],
+    backup: true,
+  },
+  {
+    name: 'a record of another app',
+    stored: JSON.stringify({ user: 'bob', cart: [1, 2, 3], config: 'dark' }),
+    language: 'en',
+    favourites: [],
+    backup: true,
+  },
+  {
+    name: 'a list instead of a record',
+    stored: '[{"config":{"language":"cn"}}]',
+    language: 'en',
+    favourites: [],
+    backup: true,
+  },
+  {
+    name: 'a favourite holding a megabyte of text',
+    stored: JSON.stringify({
+      config: { language: 'en' },
+      favoriteFlightMap: { ZZ9999: placeholder('ZZ9999', 'M'.repeat(MEGABYTE)) },
+      favoriteFlightIataList: ['ZZ9999'],
+    }),
+    language: 'en',
+    favourites: ['ZZ9999'],
+    backup: false,
+  },
+  {
+    name: 'a language of a megabyte',
+    stored: JSON.stringify({
+      config: { language: 'x'.repeat(MEGABYTE) },
+      favoriteFlightMap: { MU5102: placeholder('MU5102') },
+      favoriteFlightIataList: ['MU5102'],
+    }),
+    language: 'en',
+    favourites: ['MU5102'],
+    backup: true,
+  },
+  {
+    name: 'a good record in a full storage',
+    stored: JSON.stringify({
+      config: { language: 'cn' },
+      favoriteFlightMap: { CA1501: placeholder('CA1501') },
+      favoriteFlightIataList: ['CA1501'],
+    }),
+    full: true,
+    language: 'cn',
+    favourites: ['CA1501'],
+    backup: false,
+  },
+  {
+    name: 'a damaged record in a full storage',
+    stored: '{"favoriteFlightIataList":["CA1501"],',
+    full: true,
+    language: 'en',
+    favourites: [],
+    backup: false,
+  },
+];
+
+/** The record and its backup as the storage holds them. */
+function storedRecord(page: Page): Promise<{ record: string | null; backup: string | null }> {
+  return page.evaluate(
+    ([key, backupKey]) => ({
+      record: localStorage.getItem(key),
+      backup: localStorage.getItem(backupKey),
+    }),
+    [STORE_KEY, STORE_BACKUP_KEY] as const,
+  );
+}
+
+test.describe('the stored settings and favourites', () => {
+  for (const c of recordCases) {
+    test(`with ${c.name}: the app starts, keeps what it can and tells no lie about favourites`, async ({
+      page,
+      backend,
+    }) => {
+      void backend;
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await scenario(page, { flights: FLIGHTS });
+      await page.addInitScript(
+        ([key, text]) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+        },
+        [STORE_KEY, c.stored] as const,
+      );
+      if (c.full) await fullStorage(page);
+
+      await page.goto('/');
+      await boardReady(page);
+      await expect(board.card(page, 'all', 'CA1501')).toBeVisible();
+      await expect(app.entry(page, '/')).toContainText(c.language === 'cn' ? '动态' : 'Live');
+      await showTab(page, 'favorites');
+      await swiperStill(page);
+      expect(
+        await board
+          .cards(page, 'favorites')
+          .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-flight'))),
+      ).toEqual(c.favourites);
+      await withinWidth(page, board.cards(page, 'favorites'));
+      // A star is lit exactly on the favourites that are in today's list.
+      for (const flight of ['CA1501', 'MU5102']) {
+        await expect(board.star(page, 'all', flight)).toHaveAttribute(
+          'aria-pressed',
+          String(c.favourites.includes(flight)),
+        );
+      }
+      const after = await storedRecord(page);
+      expect(after.backup === c.stored, 'the damaged text kept aside').toBe(c.backup);
+      if (c.full) {
+        // Nothing could be written: what was stored stays as it was.
+        expect(after.record === c.stored).toBe(true);
+      } else {
+        // What the app writes back holds what it read.
+        const record = JSON.parse(after.record ?? 'null') as {
+          config: { language: string };
+          favoriteFlightIataList: string[];
+        };
+        expect(record.config.language).toBe(c.language);
+        expect(record.favoriteFlightIataList).toEqual(c.favourites);
+      }
+
+      // A new favourite: kept over a restart, or the user is told that it will not be.
+      await showTab(page, 'all');
+      await swiperStill(page);
+      const star = board.star(page, 'all', 'MU5102');
+      const wasFavourite = c.favourites.includes('MU5102');
+      await star.click();
+      await expect(star).toHaveAttribute('aria-pressed', String(!wasFavourite));
+      if (c.full) {
+        await expect(app.dialogs(page).locator('.dialog-title')).toHaveText(
+          c.language === 'cn' ? '关注未保存' : 'Favorites not saved',
+        );
+        await app.dialogs(page).locator('.dialog-button').click();
+        await expect(app.dialogs(page)).toHaveCount(0);
+      } else {
+        await page.waitForTimeout(200);
+        await expect(app.dialogs(page)).toHaveCount(0);
+        await page.reload();
+        await boardReady(page);
+        await expect(board.star(page, 'all', 'MU5102')).toHaveAttribute(
+          'aria-pressed',
+          String(!wasFavourite),
+        );
+      }
+      await withinWidth(page, board.cards(page, 'all'));
+      expect(errors).toEqual([]);
+    });
+  }
 });

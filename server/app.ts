@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { controlRoutes, type Bindings } from './control';
 import { ApiError, envelope } from './errors';
 import { loggedRequests } from './http-server';
+import { DEFAULT_REDIRECT } from './scenario';
 import * as answers from './handlers';
 import type { CityTable } from './city-names';
 import type { Simulator } from './simulator';
@@ -89,6 +90,8 @@ export function createApp(sim: Simulator, options: AppOptions): Hono<Env> {
     if (fault.mode !== 'none' && covers(fault.paths, path)) {
       if (fault.mode === 'latency') await sleep(fault.latencyMs);
       if (fault.mode === 'down') return drop(c);
+      if (fault.mode === 'reset') return drop(c, true);
+      if (fault.mode === 'redirect') return c.redirect(fault.location ?? DEFAULT_REDIRECT, 302);
       if (fault.mode === 'status500')
         return c.json(envelope('E99999', 'Internal Server Error'), 500);
       if (fault.mode === 'notJson') return c.html(NOT_JSON_BODY, 200);
@@ -143,12 +146,16 @@ export function createApp(sim: Simulator, options: AppOptions): Hono<Env> {
   return app;
 }
 
-/** Ends the connection without an answer, as a backend that went away would. */
-function drop(c: HonoContext<Env>): Response {
+/**
+ * Ends the connection without an answer, as a backend that went away would; `reset` aborts it
+ * with a TCP reset instead of closing it in order.
+ */
+function drop(c: HonoContext<Env>, reset = false): Response {
   c.set('dropped', true);
   const socket = c.env?.incoming?.socket;
   if (socket) {
-    socket.destroy();
+    if (reset) socket.resetAndDestroy();
+    else socket.destroy();
     return new Response(null, { status: 500 });
   }
   // In-process requests have no connection to close; 503 without a body is the nearest answer.

@@ -5,13 +5,16 @@
 import type { Fate } from './flight-plan';
 import { isDelay, isLatency, isMoment, isScale, isSeed, isSpeed, RANGE_TEXT } from './limits';
 
-export type FaultMode = 'none' | 'down' | 'status500' | 'notJson' | 'latency';
+export type FaultMode =
+  'none' | 'down' | 'reset' | 'status500' | 'notJson' | 'latency' | 'redirect';
 
 export interface FaultSpec {
   mode: FaultMode;
   latencyMs: number;
   /** Backend paths the fault applies to; undefined means all of them. */
   paths?: string[];
+  /** Where `redirect` sends the request. */
+  location?: string;
 }
 
 export interface AnswerSpec {
@@ -105,7 +108,18 @@ export function readSpeed(value: unknown, where: string): number {
   return speed;
 }
 
-const FAULT_MODES: readonly FaultMode[] = ['none', 'down', 'status500', 'notJson', 'latency'];
+const FAULT_MODES: readonly FaultMode[] = [
+  'none',
+  'down',
+  'reset',
+  'status500',
+  'notJson',
+  'latency',
+  'redirect',
+];
+
+/** Where a redirect goes when the fault names no place: a path the backend does not have. */
+export const DEFAULT_REDIRECT = '/moved';
 
 export function readFault(value: unknown, where = 'fault'): FaultSpec {
   if (!isRecord(value)) fail(where, 'must be an object');
@@ -121,7 +135,10 @@ export function readFault(value: unknown, where = 'fault'): FaultSpec {
     }
     paths = value.paths as string[];
   }
-  return { mode: mode as FaultMode, latencyMs, paths };
+  if (value.location !== undefined && typeof value.location !== 'string')
+    fail(`${where}.location`, 'must be a URL or a path');
+  const location = mode === 'redirect' ? (value.location ?? DEFAULT_REDIRECT) : undefined;
+  return { mode: mode as FaultMode, latencyMs, paths, ...(location ? { location } : {}) };
 }
 
 export function readAnswer(value: unknown, where = 'answer'): AnswerSpec {

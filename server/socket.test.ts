@@ -56,6 +56,56 @@ describe('over a real socket', () => {
     expect((await fetch(`${base}/status/all`)).status).toBe(200);
   });
 
+  it('"reset" aborts the connection with a TCP reset, and the server goes on', async () => {
+    await fetch(`${base}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'reset', paths: ['/status/all'] }),
+    });
+    const failure: unknown = await fetch(`${base}/status/all`).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(((failure as TypeError).cause as { code?: string } | undefined)?.code).toBe(
+      'ECONNRESET',
+    );
+    expect(lines.at(-1)).toMatch(/^GET \/status\/all dropped/);
+    expect((await fetch(`${base}/tab`)).status).toBe(200);
+    await fetch(`${base}/__control/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect((await fetch(`${base}/status/all`)).status).toBe(200);
+  });
+
+  it('"redirect" sends the covered paths elsewhere, by default to a path the backend lacks', async () => {
+    const redirect = async (body: Record<string, unknown>) =>
+      fetch(`${base}/__control/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mode: 'redirect', paths: ['/tab'], ...body }),
+      });
+    await redirect({});
+    const moved = await fetch(`${base}/tab`, { redirect: 'manual' });
+    expect(moved.status).toBe(302);
+    expect(moved.headers.get('location')).toBe('/moved');
+    expect(moved.headers.get('access-control-allow-origin')).toBe('*');
+    const followed = await fetch(`${base}/tab`);
+    expect(followed.status).toBe(404);
+    expect((await followed.json()).error.code).toBe('E99999');
+    expect((await fetch(`${base}/week`, { redirect: 'manual' })).status).toBe(200);
+
+    await redirect({ location: '/week' });
+    expect(await (await fetch(`${base}/tab`)).json()).toHaveProperty('dates');
+    expect((await redirect({ location: 7 })).status).toBe(400);
+    await fetch(`${base}/__control/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect((await fetch(`${base}/tab`, { redirect: 'manual' })).status).toBe(200);
+  });
+
   it('survives a path that is not even a URL path', async () => {
     const response = await fetch(`${base}/flight/%E0%A4%A/2026/12/23`);
     expect(await response.json()).toEqual({ error: { code: 'E20004', msg: 'Bad flight code' } });

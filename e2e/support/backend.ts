@@ -3,12 +3,15 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 /** The simulator the browser tests run against, in its scripted mode. */
 export const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 3901}`;
 
-export type FaultMode = 'none' | 'down' | 'status500' | 'notJson' | 'latency';
+export type FaultMode =
+  'none' | 'down' | 'reset' | 'status500' | 'notJson' | 'latency' | 'redirect';
 
 export interface FaultOptions {
   latencyMs?: number;
   /** Only these backend paths fail; all of them when left out. */
   paths?: string[];
+  /** Where `redirect` sends the request. */
+  location?: string;
 }
 
 export interface ScriptedAnswer {
@@ -16,6 +19,8 @@ export interface ScriptedAnswer {
   status?: number;
   body?: unknown;
   notJson?: boolean;
+  /** Removes the override of `path`. */
+  clear?: boolean;
 }
 
 export interface RecordedRequest {
