@@ -40,13 +40,18 @@ const { values: args } = parseArgs({
      * longest task of the refresh at 4x.
      */
     profile: { type: 'boolean', default: false },
+    /** Four ports in a row from this one: backend, simulator, app, floor. */
+    'base-port': { type: 'string', default: '3922' },
   },
 });
 
-const API_PORT = 3922;
-const SIMULATOR_PORT = 3923;
-const APP_PORT = 4922;
-const FLOOR_PORT = 4923;
+// Another run on the same machine takes other ports: `--base-port 3924` gives 3924, 3925, 4924
+// and 4925.
+const BASE_PORT = Number(args['base-port']);
+const API_PORT = BASE_PORT;
+const SIMULATOR_PORT = BASE_PORT + 1;
+const APP_PORT = BASE_PORT + 1000;
+const FLOOR_PORT = BASE_PORT + 1001;
 const API = `http://127.0.0.1:${API_PORT}`;
 const SIMULATOR = `http://127.0.0.1:${SIMULATOR_PORT}`;
 const NOW = Date.parse('2026-12-23T14:00:00+08:00');
