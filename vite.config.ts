@@ -143,6 +143,19 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
   css: { postcss: { plugins: [dropUnusedToolkitRules()] } },
+  // The swiper with only the module the app's tabs use (see `src/app/swiper-core.ts`).
+  resolve: {
+    alias: [
+      {
+        find: /^swiper\/bundle$/,
+        replacement: resolve(import.meta.dirname, 'src/app/swiper-core.ts'),
+      },
+      {
+        find: /^swiper\/element\/bundle$/,
+        replacement: resolve(import.meta.dirname, 'src/app/swiper-element.ts'),
+      },
+    ],
+  },
   server: { port: 8080, host: true },
   preview: { port: 8080, host: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -1,0 +1,3 @@
+import './swiper-core';
+
+export { register } from 'swiper/element';
