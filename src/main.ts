@@ -20,7 +20,7 @@ import { englishNamesNow, loadEnglishNames, loadReferenceTables } from './locale
 import { API_URL, setFlightApi } from './api/config';
 import { backendHttpGetPoint, createFlightApi } from './api/flight-api';
 import { createAppPinia, useFlightStore } from './store';
-import { registerComponents, setupToolkit } from './app/toolkit';
+import { loadDialogs, registerComponents, setupToolkit } from './app/toolkit';
 import App from './app/App.vue';
 import { startAppFileCache } from './offline/start';
 
@@ -56,13 +56,18 @@ registerComponents(app);
 app.mount('#app');
 startAppFileCache(() => flightStore.loading);
 
-// The name tables load in their own chunk once the board's first answer is drawn, so that the
-// first screen has the network and the main thread to itself.
+// The name tables and the dialogs load in their own chunks once the board's first answer is
+// drawn, so that the first screen has the network and the main thread to itself.
 const stopWaiting = watch(
   () => flightStore.loadingList.includes('init'),
   (initializing) => {
     if (initializing) return;
     stopWaiting();
-    requestAnimationFrame(() => setTimeout(() => loadReferenceTables().catch(() => undefined), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        loadReferenceTables().catch(() => undefined);
+        loadDialogs().catch(() => undefined);
+      }, 0),
+    );
   },
 );

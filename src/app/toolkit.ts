@@ -5,7 +5,6 @@ import Swiper from 'framework7/components/swiper';
 import VirtualList from 'framework7/components/virtual-list';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Panel from 'framework7/components/panel';
-import Dialog from 'framework7/components/dialog';
 import Framework7Vue, {
   f7,
   f7App,
@@ -86,7 +85,7 @@ export function usePrebuiltColors(app: { setColors(this: ColoredApp): void }): v
 
 /** The toolkit with only the components the screens use. */
 export function setupToolkit(): void {
-  Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel, Dialog]);
+  Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel]);
   Framework7.use(Framework7Vue);
   guardHistoryStore(routerMethods());
   usePrebuiltColors(Framework7.prototype as unknown as { setColors(this: ColoredApp): void });
@@ -103,6 +102,22 @@ export function loadCalendar(): Promise<void> {
       throw error;
     });
   return calendar;
+}
+
+let dialogs: Promise<void> | undefined;
+
+/**
+ * Installs the toolkit's dialogs (only alerts use them), loaded on the first call so that the
+ * first screen does not wait for them; a failed load is tried again on the next call.
+ */
+export function loadDialogs(): Promise<void> {
+  dialogs ??= import('framework7/components/dialog')
+    .then((module) => f7.loadModule(module.default))
+    .catch((error: unknown) => {
+      dialogs = undefined;
+      throw error;
+    });
+  return dialogs;
 }
 
 const components = {
