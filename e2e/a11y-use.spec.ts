@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { board, boardReady, filterPanel, scenario, showTab } from './support/board';
-import { REFRESH_MS } from './support/day';
+import { REFRESH_MS, storeBeforeStart } from './support/day';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -153,6 +153,57 @@ test.describe('the keyboard', () => {
     await expect(page.locator('.view-main')).toHaveJSProperty('inert', false);
     await expect(button).toBeFocused();
   });
+
+  for (const [language, departure] of [
+    ['en', 'Departure'],
+    ['cn', '出发地'],
+  ] as const) {
+    test(`the airport picker (${language}) covers the screen for the keyboard, keeps the focus and gives it back`, async ({
+      page,
+    }) => {
+      await storeBeforeStart(page, { language });
+      await page.goto('/search');
+      await settled(page);
+      await app.screen(page, ' [data-testid="mode-airport"]').click();
+      const box = app.screen(
+        page,
+        ' [data-testid="departure-picker"] [data-testid="flight-input-box"]',
+      );
+      await box.focus();
+      await page.keyboard.press('Enter');
+      const panel = page.locator('#overlay-app [data-testid="flight-input-panel"]');
+      await expect(panel).toHaveClass(/--open/);
+      await expect(panel).toHaveAttribute('role', 'dialog');
+      await expect(panel).toHaveAccessibleName(departure);
+      await expect(panel.getByTestId('flight-input-field')).toBeFocused();
+      const cancel = panel.getByTestId('flight-input-cancel');
+      // The same word in both languages, spoken as English.
+      await expect(cancel).toHaveText('Cancel');
+      await expect(cancel).toHaveAttribute('lang', 'en');
+
+      // Everything beside the panel's layer is out of reach: the main view, the side panel.
+      await expect(page.locator('.view-main')).toHaveJSProperty('inert', true);
+      await expect(page.locator('.panel-right')).toHaveJSProperty('inert', true);
+      const inside = (): Promise<boolean> =>
+        page.evaluate(
+          () =>
+            document
+              .querySelector('#overlay-app [data-testid="flight-input-panel"]')
+              ?.contains(document.activeElement) === true,
+        );
+      await panel.getByTestId('flight-input-field').fill('pek');
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press(i < 8 ? 'Tab' : 'Shift+Tab');
+        expect(await inside(), `stop ${i}: ${await focused(page)}`).toBe(true);
+      }
+
+      await page.keyboard.press('Escape');
+      await expect(panel).toHaveCount(0);
+      await expect(page.locator('.view-main')).toHaveJSProperty('inert', false);
+      await expect(page.locator('.panel-right')).toHaveJSProperty('inert', false);
+      await expect(box).toBeFocused();
+    });
+  }
 
   test('a card is a button named for its flight that opens the detail; the star is a named toggle', async ({
     page,
