@@ -295,6 +295,41 @@ test.describe('with reduced motion', () => {
   });
 });
 
+/** Shows a tab by its link and gives the slide transition the swiper set for it. */
+function slideTime(page: Page, link: string, container: string): Promise<string> {
+  return page.evaluate(
+    ([link, container]) => {
+      const tabs = document.querySelector(`.view-main .page-current ${container}`) as
+        (Element & { swiper?: { wrapperEl?: HTMLElement } }) | null;
+      const wrapper = tabs?.swiper?.wrapperEl;
+      document.querySelector<HTMLElement>(`.view-main .page-current ${link}`)?.click();
+      return wrapper?.style.transitionDuration ?? 'no swiper';
+    },
+    [link, container] as const,
+  );
+}
+
+test('the board and the schedule slide between tabs unless reduced motion is asked for, followed as it changes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await boardReady(page);
+  const tab = (name: string): string => `.tv-home__tab-link[data-tab="${name}"]`;
+  expect(await slideTime(page, tab('upcoming'), '.tv-home__tabs')).toBe('300ms');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await slideTime(page, tab('live'), '.tv-home__tabs')).toBe('0ms');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  expect(await slideTime(page, tab('all'), '.tv-home__tabs')).toBe('300ms');
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/schedule/');
+  await settled(page);
+  const day = (name: string): string => `.tv-schedule__day[data-day="${name}"]`;
+  expect(await slideTime(page, day('next-1'), '.tv-schedule__tabs')).toBe('0ms');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  expect(await slideTime(page, day('today'), '.tv-schedule__tabs')).toBe('300ms');
+});
+
 /** The contrast of two sRGB colours, as WCAG defines it. */
 function contrast(a: number[], b: number[]): number {
   const lum = ([r = 0, g = 0, b = 0]: number[]): number => {
