@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { board, boardReady, filterPanel, scenario, showTab } from './support/board';
-import { REFRESH_MS } from './support/day';
+import { REFRESH_MS, storeBeforeStart } from './support/day';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -154,6 +154,57 @@ test.describe('the keyboard', () => {
     await expect(button).toBeFocused();
   });
 
+  for (const [language, departure] of [
+    ['en', 'Departure'],
+    ['cn', '出发地'],
+  ] as const) {
+    test(`the airport picker (${language}) covers the screen for the keyboard, keeps the focus and gives it back`, async ({
+      page,
+    }) => {
+      await storeBeforeStart(page, { language });
+      await page.goto('/search');
+      await settled(page);
+      await app.screen(page, ' [data-testid="mode-airport"]').click();
+      const box = app.screen(
+        page,
+        ' [data-testid="departure-picker"] [data-testid="flight-input-box"]',
+      );
+      await box.focus();
+      await page.keyboard.press('Enter');
+      const panel = page.locator('#overlay-app [data-testid="flight-input-panel"]');
+      await expect(panel).toHaveClass(/--open/);
+      await expect(panel).toHaveAttribute('role', 'dialog');
+      await expect(panel).toHaveAccessibleName(departure);
+      await expect(panel.getByTestId('flight-input-field')).toBeFocused();
+      const cancel = panel.getByTestId('flight-input-cancel');
+      // The same word in both languages, spoken as English.
+      await expect(cancel).toHaveText('Cancel');
+      await expect(cancel).toHaveAttribute('lang', 'en');
+
+      // Everything beside the panel's layer is out of reach: the main view, the side panel.
+      await expect(page.locator('.view-main')).toHaveJSProperty('inert', true);
+      await expect(page.locator('.panel-right')).toHaveJSProperty('inert', true);
+      const inside = (): Promise<boolean> =>
+        page.evaluate(
+          () =>
+            document
+              .querySelector('#overlay-app [data-testid="flight-input-panel"]')
+              ?.contains(document.activeElement) === true,
+        );
+      await panel.getByTestId('flight-input-field').fill('pek');
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press(i < 8 ? 'Tab' : 'Shift+Tab');
+        expect(await inside(), `stop ${i}: ${await focused(page)}`).toBe(true);
+      }
+
+      await page.keyboard.press('Escape');
+      await expect(panel).toHaveCount(0);
+      await expect(page.locator('.view-main')).toHaveJSProperty('inert', false);
+      await expect(page.locator('.panel-right')).toHaveJSProperty('inert', false);
+      await expect(box).toBeFocused();
+    });
+  }
+
   test('a card is a button named for its flight that opens the detail; the star is a named toggle', async ({
     page,
   }) => {
@@ -242,6 +293,41 @@ test.describe('with reduced motion', () => {
     }
     expect(running).toEqual([]);
   });
+});
+
+/** Shows a tab by its link and gives the slide transition the swiper set for it. */
+function slideTime(page: Page, link: string, container: string): Promise<string> {
+  return page.evaluate(
+    ([link, container]) => {
+      const tabs = document.querySelector(`.view-main .page-current ${container}`) as
+        (Element & { swiper?: { wrapperEl?: HTMLElement } }) | null;
+      const wrapper = tabs?.swiper?.wrapperEl;
+      document.querySelector<HTMLElement>(`.view-main .page-current ${link}`)?.click();
+      return wrapper?.style.transitionDuration ?? 'no swiper';
+    },
+    [link, container] as const,
+  );
+}
+
+test('the board and the schedule slide between tabs unless reduced motion is asked for, followed as it changes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await boardReady(page);
+  const tab = (name: string): string => `.tv-home__tab-link[data-tab="${name}"]`;
+  expect(await slideTime(page, tab('upcoming'), '.tv-home__tabs')).toBe('300ms');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await slideTime(page, tab('live'), '.tv-home__tabs')).toBe('0ms');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  expect(await slideTime(page, tab('all'), '.tv-home__tabs')).toBe('300ms');
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/schedule/');
+  await settled(page);
+  const day = (name: string): string => `.tv-schedule__day[data-day="${name}"]`;
+  expect(await slideTime(page, day('next-1'), '.tv-schedule__tabs')).toBe('0ms');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  expect(await slideTime(page, day('today'), '.tv-schedule__tabs')).toBe('300ms');
 });
 
 /** The contrast of two sRGB colours, as WCAG defines it. */

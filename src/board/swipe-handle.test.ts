@@ -4,6 +4,7 @@ import { watchSwipeHandle } from './swipe-handle';
 class FakeSwiper {
   animating = false;
   activeIndex = 0;
+  params = { speed: 300 };
   readonly handlers = new Map<string, Set<() => void>>();
   on(event: string, handler: () => void) {
     if (!this.handlers.has(event)) this.handlers.set(event, new Set());

@@ -3,6 +3,7 @@ export interface SwipeHandle {
   /** True while the container animates from one tab to another. */
   animating: boolean;
   activeIndex: number;
+  params: { speed?: number };
   on(event: string, handler: () => void): void;
   off(event: string, handler: () => void): void;
   update(): void;
@@ -14,7 +15,12 @@ const ANIMATION_EVENTS = ['transitionStart', 'transitionEnd', 'touchEnd', 'slide
 function isSwipeHandle(value: unknown): value is SwipeHandle {
   if (typeof value !== 'object' || value === null) return false;
   const handle = value as Record<string, unknown>;
-  return typeof handle.on === 'function' && typeof handle.off === 'function';
+  return (
+    typeof handle.on === 'function' &&
+    typeof handle.off === 'function' &&
+    typeof handle.params === 'object' &&
+    handle.params !== null
+  );
 }
 
 export interface WatchSwipeOptions {

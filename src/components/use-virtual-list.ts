@@ -9,7 +9,57 @@ export interface VirtualWindow<T> {
   fromIndex: number;
 }
 
+/** A row's height at the default text size, and the root's text size from which the card
+ * takes its large-text layout (150 % of the default 16 px). */
 export const ROW_HEIGHT = 80;
+const LARGE_TEXT_PX = 24;
+
+/**
+ * The rows' height in pixels: the card's row height (`--tv-row-height`, in rem) as laid out, so
+ * that rows grow with the user's text size. Read from a hidden element of that height, one for
+ * all lists, whose changes of size are the changes of text size.
+ */
+let probe: HTMLElement | undefined;
+const textSizeListeners = new Set<() => void>();
+
+function ensureProbe(): HTMLElement | undefined {
+  if (probe || typeof document === 'undefined' || !document.body) return probe;
+  const el = document.createElement('div');
+  el.setAttribute('aria-hidden', 'true');
+  el.style.cssText =
+    'position:absolute;top:0;left:0;width:0;height:var(--tv-row-height,5rem);visibility:hidden;pointer-events:none';
+  document.body.append(el);
+  probe = el;
+  markTextSize();
+  if (typeof ResizeObserver !== 'undefined') {
+    let last = el.getBoundingClientRect().height;
+    new ResizeObserver(() => {
+      markTextSize();
+      const now = el.getBoundingClientRect().height;
+      if (now === last) return;
+      last = now;
+      for (const each of textSizeListeners) each();
+    }).observe(el);
+  }
+  return probe;
+}
+
+/** The card's large-text layout is chosen on the root, where every list's cards see it. */
+function markTextSize(): void {
+  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  document.documentElement.classList.toggle('tv-large-text', px >= LARGE_TEXT_PX);
+}
+
+export function rowHeight(): number {
+  const height = ensureProbe()?.getBoundingClientRect().height ?? 0;
+  return height > 0 ? height : ROW_HEIGHT;
+}
+
+function onTextSizeChange(listener: () => void): () => void {
+  textSizeListeners.add(listener);
+  return () => textSizeListeners.delete(listener);
+}
+
 /** Rows laid out above and below the visible part of a list. */
 const WINDOW_ROWS_AROUND = 4;
 
@@ -37,6 +87,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
   let list: VirtualList.VirtualList | undefined;
   /** Set while `replaceRows` has the list lay out: the window it finds is answered, not handed. */
   let replaced: { window?: VirtualWindow<T> } | undefined;
+  let stopFollowingTextSize: (() => void) | undefined;
 
   function create(): void {
     const el = options.listEl.value;
@@ -57,7 +108,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       ul,
       createUl: false,
       items: options.items() as T[],
-      height: ROW_HEIGHT,
+      height: rowHeight(),
       // A smaller window than the toolkit's (two screens above, one below): every card in the page
       // adds to each style computation, and four rows (320 px) each side still leave a fling
       // several frames.
@@ -65,11 +116,18 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       rowsAfter: WINDOW_ROWS_AROUND,
       renderExternal: renderExternal as unknown as VirtualList.Parameters['renderExternal'],
     });
+    stopFollowingTextSize = onTextSizeChange(() => {
+      if (!list) return;
+      list.params.height = rowHeight();
+      list.update();
+    });
     options.onCreated?.();
   }
 
   function destroy(): void {
     if (!list) return;
+    stopFollowingTextSize?.();
+    stopFollowingTextSize = undefined;
     list.destroy();
     list = undefined;
     options.onDestroyed?.();

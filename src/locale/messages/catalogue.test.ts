@@ -45,6 +45,7 @@ describe('message catalogue', () => {
     ['SearchStage.title', 'Tavorin'],
     ['SettingsStage.EN', 'English'],
     ['SettingsStage.CN', '简体中文'],
+    ['SearchStage.Cancel', 'Cancel'],
   ])('%s reads the same in both languages', (path, text) => {
     const byPath = (tree: Tree) => new Map(leaves(tree)).get(path);
     expect(byPath(en)).toBe(text);

@@ -64,6 +64,8 @@ const cn: MessageCatalogue = {
     PleaseFillTheForm: '请填入您要搜寻的航班资讯以进行查询',
     Delay: '延迟',
     Early: '提早',
+    // The picker's button reads the same in both languages.
+    Cancel: 'Cancel',
   },
   ScheduleStage: {
     NoData: '没有资料，可能是因为资料不存在或网路问题',

@@ -63,6 +63,8 @@ const en = {
     PleaseFillTheForm: 'Please fill the from to search flights',
     Delay: 'Delay',
     Early: 'Early',
+    // The picker's button reads the same in both languages.
+    Cancel: 'Cancel',
   },
   ScheduleStage: {
     NoData: 'No data due to either data not available or network problem',

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/backend';
+import { app, settled } from './support/app';
+import { board, boardReady, scenario } from './support/board';
+
+/** En route and late, landed early (not on the first tab), cancelled, to come. */
+const FLIGHTS = [
+  {
+    number: 'CA1501',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T07:00:00+08:00',
+    arrival: '2026-12-23T09:10:00+08:00',
+    arrivalDelay: 12,
+  },
+  {
+    number: 'MU5137',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T05:00:00+08:00',
+    arrival: '2026-12-23T07:10:00+08:00',
+    arrivalDelay: -7,
+  },
+  {
+    number: 'HU7601',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T12:00:00+08:00',
+    arrival: '2026-12-23T14:10:00+08:00',
+    fate: 'cancelled',
+  },
+  {
+    number: 'ZH9101',
+    from: 'SZX',
+    to: 'PEK',
+    departure: '2026-12-23T13:00:00+08:00',
+    arrival: '2026-12-23T16:20:00+08:00',
+  },
+];
+
+/** The browser's text size setting: its default font size (16 px at 100 %). */
+async function textSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
+}
+
+interface Cut {
+  text: string;
+  why: string;
+}
+
+/** The time and zone texts of the given cards that are cut, across or outside their card. */
+function cutTimes(page: Page, selector: string): Promise<Cut[]> {
+  return page.locator(selector).evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const frame = card.querySelector('.tv-flight-item__frame')!.getBoundingClientRect();
+      return [
+        ...card.querySelectorAll<HTMLElement>(
+          '.tv-flight-item__clock, .tv-flight-item__zone, .tv-flight-item__iata',
+        ),
+      ]
+        .filter((el) => (el.textContent ?? '').trim() !== '')
+        .flatMap((el) => {
+          const box = el.getBoundingClientRect();
+          const text = el.textContent?.trim() ?? '';
+          const cuts: { text: string; why: string }[] = [];
+          if (el.scrollWidth > el.clientWidth + 0.5) cuts.push({ text, why: 'cut across' });
+          if (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5)
+            cuts.push({ text, why: 'outside the card' });
+          // One line per time: a time broken inside ("07:0" / "0") is not readable either.
+          const lines = Math.round(box.height / parseFloat(getComputedStyle(el).lineHeight));
+          if (lines > 1) cuts.push({ text, why: `${lines} lines` });
+          return cuts;
+        });
+    }),
+  );
+}
+
+/** The tops of the drawn cards of a list, in order. */
+function cardTops(page: Page, selector: string): Promise<number[]> {
+  return page
+    .locator(selector)
+    .evaluateAll((cards) =>
+      cards.map((card) => card.getBoundingClientRect().top).sort((a, b) => a - b),
+    );
+}
+
+for (const width of [360, 390]) {
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    for (const [percent, row] of [
+      [100, 80],
+      [200, 200],
+    ] as const) {
+      test(`at ${percent} % text size the board's rows are ${row} px and no time is cut`, async ({
+        page,
+        backend,
+      }) => {
+        void backend;
+        await scenario(page, { flights: FLIGHTS });
+        await textSize(page, percent);
+        await page.goto('/');
+        await boardReady(page);
+        const cards = app.screen(page, ' #home-all .tv-list-card');
+        await expect(cards).toHaveCount(3);
+        const tops = await cardTops(page, '.view-main .page-current #home-all .tv-list-card');
+        expect(tops.slice(1).map((top, i) => top - (tops[i] ?? 0))).toEqual([row, row]);
+        expect(await cutTimes(page, '.view-main .page-current #home-all .tv-list-card')).toEqual(
+          [],
+        );
+        await expect(board.card(page, 'all', 'CA1501')).toHaveCSS('height', `${row}px`);
+      });
+    }
+
+    test('the rows follow a change of text size while the board is shown', async ({
+      page,
+      backend,
+    }) => {
+      void backend;
+      await scenario(page, { flights: FLIGHTS });
+      await page.goto('/');
+      await boardReady(page);
+      const selector = '.view-main .page-current #home-all .tv-list-card';
+      await textSize(page, 200);
+      await expect
+        .poll(async () => {
+          const tops = await cardTops(page, selector);
+          return (tops[1] ?? 0) - (tops[0] ?? 0);
+        })
+        .toBe(200);
+      expect(await cutTimes(page, selector)).toEqual([]);
+    });
+  });
+}
+
+test('at 200 % text size the schedule rows grow with their cards', async ({ page, backend }) => {
+  void backend;
+  await scenario(page, { flights: FLIGHTS });
+  await textSize(page, 200);
+  await page.goto('/schedule/');
+  await settled(page);
+  const selector = '.view-main .page-current #schedule-today .tv-day-tab__row';
+  await expect(page.locator(selector).first()).toBeVisible();
+  await expect(page.locator(selector).first()).toHaveCSS('height', '200px');
+  expect(await cutTimes(page, selector)).toEqual([]);
+});
