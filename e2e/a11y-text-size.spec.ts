@@ -50,14 +50,17 @@ interface Cut {
   why: string;
 }
 
-/** The time and zone texts of the given cards that are cut, across or outside their card. */
+/**
+ * The time, zone and status texts of the given cards that are cut or run over their column, across
+ * or outside their card.
+ */
 function cutTimes(page: Page, selector: string): Promise<Cut[]> {
   return page.locator(selector).evaluateAll((cards) =>
     cards.flatMap((card) => {
       const frame = card.querySelector('.tv-flight-item__frame')!.getBoundingClientRect();
       return [
         ...card.querySelectorAll<HTMLElement>(
-          '.tv-flight-item__clock, .tv-flight-item__zone, .tv-flight-item__iata',
+          '.tv-flight-item__clock, .tv-flight-item__zone, .tv-flight-item__iata, .tv-flight-item__state',
         ),
       ]
         .filter((el) => (el.textContent ?? '').trim() !== '')
@@ -92,7 +95,7 @@ for (const width of [360, 390]) {
 
     for (const [percent, row] of [
       [100, 80],
-      [200, 200],
+      [200, 224],
     ] as const) {
       test(`at ${percent} % text size the board's rows are ${row} px and no time is cut`, async ({
         page,
@@ -129,7 +132,7 @@ for (const width of [360, 390]) {
           const tops = await cardTops(page, selector);
           return (tops[1] ?? 0) - (tops[0] ?? 0);
         })
-        .toBe(200);
+        .toBe(224);
       expect(await cutTimes(page, selector)).toEqual([]);
     });
   });
@@ -143,6 +146,6 @@ test('at 200 % text size the schedule rows grow with their cards', async ({ page
   await settled(page);
   const selector = '.view-main .page-current #schedule-today .tv-day-tab__row';
   await expect(page.locator(selector).first()).toBeVisible();
-  await expect(page.locator(selector).first()).toHaveCSS('height', '200px');
+  await expect(page.locator(selector).first()).toHaveCSS('height', '224px');
   expect(await cutTimes(page, selector)).toEqual([]);
 });
