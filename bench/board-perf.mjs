@@ -27,6 +27,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
+import { PHONE, assertFree, median, percentile, sleep, waitFor } from './support.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -53,12 +54,6 @@ const SCROLL_PX = 2400;
 const SCROLL_SPEED = 1200;
 const SCROLL_GESTURES = 2;
 const CPU_SLOWDOWN = 4;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
 
 const dir = mkdtempSync(join(tmpdir(), 'tavorin-board-bench-'));
 const children = [];
@@ -68,39 +63,6 @@ function stopAll() {
   rmSync(dir, { recursive: true, force: true });
 }
 
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-/** A server left over from an earlier run would be measured instead of this build. */
-async function assertFree(url) {
-  try {
-    await fetch(url);
-  } catch {
-    return;
-  }
-  throw new Error(`${url} already answers: a server of an earlier run is still up`);
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const median = (values) => {
-  const s = sorted(values);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const percentile = (values, p) => {
-  const s = sorted(values);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
-};
 const print = (name, value, unit) =>
   console.log(`bench ${name} ${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`);
 

@@ -23,6 +23,7 @@ import { parseArgs } from 'node:util';
 import { createGzip, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
+import { PHONE, assertFree, median, percentile, sleep, waitFor } from './support.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -67,51 +68,13 @@ const FRAME_BUDGET_MS = 16.7;
 const REFRESH_TRACE_MS = 6000;
 /** A main thread without a task for this long is idle. */
 const IDLE_GAP_MS = 1000;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
 const CARD = '#home-all .tv-list-card';
 
 const dir = mkdtempSync(join(tmpdir(), 'tavorin-floor-bench-'));
 const children = [];
 const servers = [];
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const median = (values) => {
-  const s = sorted(values);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const percentile = (values, p) => {
-  const s = sorted(values);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
-};
 const format = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function assertFree(url) {
-  try {
-    await fetch(url);
-  } catch {
-    return;
-  }
-  throw new Error(`${url} already answers: a server of an earlier run is still up`);
-}
 
 const GZIPPED = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
 const TYPES = {

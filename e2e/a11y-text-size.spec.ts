@@ -1,42 +1,8 @@
 import type { Page } from '@playwright/test';
+import { MIXED_FLIGHTS } from './support/day';
 import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { board, boardReady, scenario } from './support/board';
-
-/** En route and late, landed early (not on the first tab), cancelled, to come. */
-const FLIGHTS = [
-  {
-    number: 'CA1501',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T07:00:00+08:00',
-    arrival: '2026-12-23T09:10:00+08:00',
-    arrivalDelay: 12,
-  },
-  {
-    number: 'MU5137',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T05:00:00+08:00',
-    arrival: '2026-12-23T07:10:00+08:00',
-    arrivalDelay: -7,
-  },
-  {
-    number: 'HU7601',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T12:00:00+08:00',
-    arrival: '2026-12-23T14:10:00+08:00',
-    fate: 'cancelled',
-  },
-  {
-    number: 'ZH9101',
-    from: 'SZX',
-    to: 'PEK',
-    departure: '2026-12-23T13:00:00+08:00',
-    arrival: '2026-12-23T16:20:00+08:00',
-  },
-];
 
 /** The browser's text size setting: its default font size (16 px at 100 %). */
 async function textSize(page: Page, percent: number): Promise<void> {
@@ -102,7 +68,7 @@ for (const width of [360, 390]) {
         backend,
       }) => {
         void backend;
-        await scenario(page, { flights: FLIGHTS });
+        await scenario(page, { flights: MIXED_FLIGHTS });
         await textSize(page, percent);
         await page.goto('/');
         await boardReady(page);
@@ -122,7 +88,7 @@ for (const width of [360, 390]) {
       backend,
     }) => {
       void backend;
-      await scenario(page, { flights: FLIGHTS });
+      await scenario(page, { flights: MIXED_FLIGHTS });
       await page.goto('/');
       await boardReady(page);
       const selector = '.view-main .page-current #home-all .tv-list-card';
@@ -140,7 +106,7 @@ for (const width of [360, 390]) {
 
 test('at 200 % text size the schedule rows grow with their cards', async ({ page, backend }) => {
   void backend;
-  await scenario(page, { flights: FLIGHTS });
+  await scenario(page, { flights: MIXED_FLIGHTS });
   await textSize(page, 200);
   await page.goto('/schedule/');
   await settled(page);

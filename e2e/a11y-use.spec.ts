@@ -2,51 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { board, boardReady, filterPanel, scenario, showTab } from './support/board';
-import { REFRESH_MS, storeBeforeStart } from './support/day';
+import { REFRESH_MS, storeBeforeStart, MIXED_FLIGHTS } from './support/day';
 
 test.use({ viewport: { width: 390, height: 800 } });
-
-/** At 08:00: CA1501 en route and late, MU5137 landed early, HU7601 cancelled, ZH9101 to come. */
-const FLIGHTS = [
-  {
-    number: 'CA1501',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T07:00:00+08:00',
-    arrival: '2026-12-23T09:10:00+08:00',
-    arrivalDelay: 12,
-  },
-  {
-    number: 'MU5137',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T05:00:00+08:00',
-    arrival: '2026-12-23T07:10:00+08:00',
-    arrivalDelay: -7,
-  },
-  {
-    number: 'HU7601',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T12:00:00+08:00',
-    arrival: '2026-12-23T14:10:00+08:00',
-    fate: 'cancelled',
-  },
-  {
-    number: 'ZH9101',
-    from: 'SZX',
-    to: 'PEK',
-    departure: '2026-12-23T13:00:00+08:00',
-    arrival: '2026-12-23T16:20:00+08:00',
-  },
-];
 
 /** Half an hour on: CA1501 is still en route, nearer its arrival. */
 const LATER = '2026-12-23T08:40:00+08:00';
 
 test.beforeEach(async ({ page, backend }) => {
   void backend;
-  await scenario(page, { flights: FLIGHTS });
+  await scenario(page, { flights: MIXED_FLIGHTS });
 });
 
 /** The name and value of the focused control, or its class when it has none. */

@@ -10,43 +10,8 @@ import {
   scenario,
   showTab,
 } from './support/board';
-import { LOOKS } from './support/day';
+import { LOOKS, MIXED_FLIGHTS } from './support/day';
 import { STORE_KEY } from '../src/store/storage-keys';
-
-/** At 08:00: CA1501 en route, MU5137 landed early, HU7601 cancelled, ZH9101 still to come. */
-const FLIGHTS = [
-  {
-    number: 'CA1501',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T07:00:00+08:00',
-    arrival: '2026-12-23T09:10:00+08:00',
-    arrivalDelay: 12,
-  },
-  {
-    number: 'MU5137',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T05:00:00+08:00',
-    arrival: '2026-12-23T07:10:00+08:00',
-    arrivalDelay: -7,
-  },
-  {
-    number: 'HU7601',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T12:00:00+08:00',
-    arrival: '2026-12-23T14:10:00+08:00',
-    fate: 'cancelled',
-  },
-  {
-    number: 'ZH9101',
-    from: 'SZX',
-    to: 'PEK',
-    departure: '2026-12-23T13:00:00+08:00',
-    arrival: '2026-12-23T16:20:00+08:00',
-  },
-];
 
 const LANGUAGES = ['en', 'cn'] as const;
 
@@ -82,7 +47,7 @@ for (const { look, userAgent } of LOOKS) {
       }) => {
         void backend;
         test.slow();
-        await scenario(page, { flights: FLIGHTS });
+        await scenario(page, { flights: MIXED_FLIGHTS });
         await useLanguage(page, language);
         const found: Record<string, string[]> = {};
 

@@ -6,6 +6,41 @@ import { STORE_KEY } from '../../src/store/storage-keys';
 export const DAY = '2026-12-23';
 export const REFRESH_MS = 300000;
 
+/** At 08:00: CA1501 en route and late, MU5137 landed early, HU7601 cancelled, ZH9101 to come. */
+export const MIXED_FLIGHTS = [
+  {
+    number: 'CA1501',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T07:00:00+08:00',
+    arrival: '2026-12-23T09:10:00+08:00',
+    arrivalDelay: 12,
+  },
+  {
+    number: 'MU5137',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T05:00:00+08:00',
+    arrival: '2026-12-23T07:10:00+08:00',
+    arrivalDelay: -7,
+  },
+  {
+    number: 'HU7601',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T12:00:00+08:00',
+    arrival: '2026-12-23T14:10:00+08:00',
+    fate: 'cancelled',
+  },
+  {
+    number: 'ZH9101',
+    from: 'SZX',
+    to: 'PEK',
+    departure: '2026-12-23T13:00:00+08:00',
+    arrival: '2026-12-23T16:20:00+08:00',
+  },
+];
+
 export const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
