@@ -1,4 +1,4 @@
-import { createApp, watch } from 'vue';
+import { createApp } from 'vue';
 // Only the stylesheets of the components in use: the whole bundle carries about a hundred
 // `html:has(...)` rules (pushed popups and sheets, which the app never opens), and each of
 // them makes the browser restyle the whole document whenever a card enters a list.
@@ -23,6 +23,7 @@ import { createAppPinia, useFlightStore } from './store';
 import { loadDialogs, registerComponents, setupToolkit } from './app/toolkit';
 import App from './app/App.vue';
 import { startAppFileCache } from './offline/start';
+import { afterFirstScreen } from './platform/first-screen';
 
 // The board's answers do not wait for the name tables (its cards fill the names in when they
 // arrive), nor do those that carry no names; the search, detail and schedule answers do, and
@@ -58,16 +59,7 @@ startAppFileCache(() => flightStore.loading);
 
 // The name tables and the dialogs load in their own chunks once the board's first answer is
 // drawn, so that the first screen has the network and the main thread to itself.
-const stopWaiting = watch(
-  () => flightStore.loadingList.includes('init'),
-  (initializing) => {
-    if (initializing) return;
-    stopWaiting();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        loadReferenceTables().catch(() => undefined);
-        loadDialogs().catch(() => undefined);
-      }, 0),
-    );
-  },
-);
+void afterFirstScreen(() => flightStore.loading).then(() => {
+  loadReferenceTables().catch(() => undefined);
+  loadDialogs().catch(() => undefined);
+});
