@@ -91,34 +91,30 @@ export function setupToolkit(): void {
   usePrebuiltColors(Framework7.prototype as unknown as { setColors(this: ColoredApp): void });
 }
 
-let calendar: Promise<void> | undefined;
-
-/** Installs the toolkit's calendar, loaded on the first call; a failed load is tried again. */
-export function loadCalendar(): Promise<void> {
-  calendar ??= import('./calendar-module')
-    .then((module) => f7.loadModule(module.default))
-    .catch((error: unknown) => {
-      calendar = undefined;
-      throw error;
-    });
-  return calendar;
-}
-
-let dialogs: Promise<void> | undefined;
+type ToolkitModule = Parameters<typeof f7.loadModule>[0];
 
 /**
- * Installs the toolkit's dialogs (only alerts use them), loaded on the first call so that the
- * first screen does not wait for them; a failed load is tried again on the next call.
+ * A toolkit module installed on the first call, so that the first screen does not wait for it; a
+ * failed load is tried again on the next call.
  */
-export function loadDialogs(): Promise<void> {
-  dialogs ??= import('framework7/components/dialog')
-    .then((module) => f7.loadModule(module.default))
-    .catch((error: unknown) => {
-      dialogs = undefined;
-      throw error;
-    });
-  return dialogs;
+function loadedOnce(load: () => Promise<{ default: ToolkitModule }>): () => Promise<void> {
+  let installed: Promise<void> | undefined;
+  return () => {
+    installed ??= load()
+      .then((module) => f7.loadModule(module.default))
+      .catch((error: unknown) => {
+        installed = undefined;
+        throw error;
+      });
+    return installed;
+  };
 }
+
+/** The toolkit's calendar (only the search opens it). */
+export const loadCalendar = loadedOnce(() => import('./calendar-module'));
+
+/** The toolkit's dialogs (only alerts use them). */
+export const loadDialogs = loadedOnce(() => import('framework7/components/dialog'));
 
 const components = {
   'f7-app': f7App,
