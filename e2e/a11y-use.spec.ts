@@ -250,13 +250,27 @@ test.describe('with reduced motion', () => {
             .getAnimations()
             .filter((animation) => animation.playState === 'running')
             .map((animation) => {
-              const target = (animation.effect as KeyframeEffect | null)?.target;
-              return `${animation.constructor.name} on ${target?.className.toString() ?? '?'}`;
+              const effect = animation.effect as KeyframeEffect | null;
+              const target = `${effect?.target?.className.toString() ?? '?'}${effect?.pseudoElement ?? ''}`;
+              return `${animation.constructor.name} on ${target}`;
             }),
         )),
       );
     }
     expect(running).toEqual([]);
+
+    // Sampling can miss a short transition on a busy machine; the computed styles cannot.
+    const moving = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>(".tv-root [class*='tv-']")].flatMap((element) =>
+        [null, '::before', '::after']
+          .filter((pseudo) => {
+            const style = getComputedStyle(element, pseudo);
+            return style.transitionDuration.split(',').some((duration) => parseFloat(duration) > 0);
+          })
+          .map((pseudo) => `${element.className.toString()}${pseudo ?? ''}`),
+      ),
+    );
+    expect(moving).toEqual([]);
   });
 });
 
