@@ -1,6 +1,5 @@
 import type { Component } from 'vue';
 import HomePage from '../board/home.vue';
-import FilterPage from '../board/filter.vue';
 import { homeTabRoutes, scheduleTabRoutes } from '../routing/route-paths';
 import { loadCalendar } from './toolkit';
 
@@ -43,6 +42,6 @@ export const routes: AppRoute[] = [
     asyncComponent: () => import('../settings/setting.vue'),
     routes: [{ path: '/about', asyncComponent: () => import('../settings/about.vue') }],
   },
-  { path: '/filters/', component: FilterPage },
+  { path: '/filters/', asyncComponent: () => import('../board/filter.vue') },
   { path: '(.*)', asyncComponent: () => import('../settings/not-found.vue') },
 ];

@@ -24,9 +24,13 @@ const toolkit = vi.hoisted(() => {
     emit(name: string, panel: { side?: string }) {
       for (const handler of handlers.get(name) ?? []) handler(panel);
     },
+    openPanel: undefined as { side: string; el: HTMLElement; opened: boolean } | undefined,
     panel: {
       close(side: string) {
         toolkit.closed.push(side);
+      },
+      get(side: string) {
+        return toolkit.openPanel?.side === side ? toolkit.openPanel : undefined;
       },
     },
   };
@@ -78,6 +82,7 @@ beforeEach(() => {
   store.config.filters = defaultFilters();
   store.saved = [];
   toolkit.closed = [];
+  toolkit.openPanel = undefined;
   toolkit.handlers.clear();
   wrapper = mount(FilterPage, { global: mountOptions });
 });
@@ -152,6 +157,21 @@ describe('filter panel', () => {
     expect(button('PEK').classes()).toContain('button-fill');
     expect(confirm().classes()).not.toContain('tv-filter__confirm--dirty');
     expect(store.saved).toEqual([]);
+  });
+
+  it('made while its panel is already open, takes the focus and closes on Escape', async () => {
+    wrapper.unmount();
+    const panel = document.createElement('div');
+    document.body.append(panel);
+    toolkit.openPanel = { side: 'right', el: panel, opened: true };
+    wrapper = mount(FilterPage, { global: mountOptions, attachTo: panel });
+    await nextTick();
+    expect(panel.contains(document.activeElement)).toBe(true);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(toolkit.closed).toEqual(['right']);
+    wrapper.unmount();
+    panel.remove();
+    wrapper = mount(FilterPage, { global: mountOptions });
   });
 
   it('ignores the closing of another panel, and stops listening once destroyed', async () => {
