@@ -63,6 +63,28 @@ test('choosing the Airplane theme changes the theme class of the root', async ({
   await expect(root).toHaveClass(/\btheme-airplane\b/);
   await expect(root).not.toHaveClass(/\btheme-native\b/);
   await expect(settings.locator('input[name=theme][value=airplane]')).toBeChecked();
+
+  // The theme's colour comes from the build's colour sheet; the toolkit derived none itself.
+  await expect(root).toHaveCSS('--f7-ios-primary', /^\s*#00a99e$/);
+  const sheets = await page.evaluate(() => ({
+    linked: document.querySelector('link#tv-toolkit-colors') !== null,
+    derived: [...document.querySelectorAll('style')].some((style) =>
+      style.textContent?.includes('--f7-color-airplane'),
+    ),
+  }));
+  expect(sheets).toEqual({ linked: true, derived: false });
+});
+
+test('a page loaded deep in the app has the colour sheet too', async ({ page }) => {
+  await page.goto('/setting/about');
+  await expect(page.locator('#main-view .page-current.tv-about')).toBeVisible();
+  const rules = await page.evaluate(
+    () =>
+      (document.getElementById('tv-toolkit-colors') as HTMLLinkElement | null)?.sheet?.cssRules
+        .length ?? 0,
+  );
+  expect(rules).toBeGreaterThan(100);
+  await expect(page.locator('.tv-root')).toHaveCSS('--f7-ios-primary', /^\s*#3e4057$/);
 });
 
 test('the About screen shows its seven paragraphs and goes back to the settings', async ({

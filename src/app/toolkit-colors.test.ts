@@ -1,20 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import Framework7 from 'framework7/lite';
-import { BUILT_COLORS, BUILT_COLORS_CSS } from './toolkit-colors';
-import { toolkitColorStyles } from './toolkit-color-styles';
-import { appColors, toolkitColors } from './toolkit-palette';
+import { appColors, BUILT_COLORS_SHEET_ID, toolkitColors } from './toolkit-palette';
 import { sameColors, usePrebuiltColors, type ColoredApp } from './toolkit';
 
-describe('the colour styles made at build time', () => {
-  it('are the toolkit’s own styles for the app’s palette (else: npx tsx scripts/generate-toolkit-colors.ts)', async () => {
-    expect(BUILT_COLORS).toEqual(toolkitColors());
-    expect(sameColors(BUILT_COLORS, toolkitColors())).toBe(true);
-    expect(BUILT_COLORS_CSS).toBe(await toolkitColorStyles(BUILT_COLORS));
-  });
-
-  it('are for the colours a toolkit app given the app’s palette ends up with, in its order', () => {
+describe('the colours of the build’s colour sheet', () => {
+  it('are those a toolkit app given the app’s palette ends up with, in its order', () => {
     const app = new Framework7({ colors: appColors(), init: false }) as unknown as ColoredApp;
-    expect(sameColors(app.colors, BUILT_COLORS)).toBe(true);
+    expect(sameColors(app.colors, toolkitColors())).toBe(true);
   });
 });
 
@@ -30,37 +22,55 @@ describe('sameColors', () => {
 });
 
 describe('usePrebuiltColors', () => {
-  function rig(colors: Readonly<Record<string, string>>, mdColorScheme = 'default') {
+  afterEach(() => {
+    document.head.innerHTML = '';
+  });
+
+  function rig(withSheet: boolean) {
+    document.head.innerHTML = withSheet
+      ? `<link id="${BUILT_COLORS_SHEET_ID}"><meta name="x">`
+      : '<meta name="x">';
     const derive = vi.fn(function (this: ColoredApp) {
       this.colorsStyleEl = document.createElement('style');
-      this.colorsStyleEl.textContent = 'derived';
+      document.head.prepend(this.colorsStyleEl);
     });
     const proto = { setColors: derive };
     usePrebuiltColors(proto);
     const app = Object.assign(Object.create(proto) as typeof proto & ColoredApp, {
-      colors,
-      mdColorScheme,
+      colors: toolkitColors(),
+      mdColorScheme: 'default',
     });
-    app.setColors();
-    return { app, derive };
+    return { app, derive, sheet: () => document.getElementById(BUILT_COLORS_SHEET_ID) };
   }
 
-  it('writes the built styles for the app’s colours into one style element at the head’s start', () => {
-    document.head.innerHTML = '<meta name="x">';
-    const { app, derive } = rig({ ...BUILT_COLORS });
-    expect(derive).not.toHaveBeenCalled();
-    expect(document.head.firstElementChild).toBe(app.colorsStyleEl);
-    expect(app.colorsStyleEl?.textContent).toBe(BUILT_COLORS_CSS);
+  it('leaves the app’s colours to the linked sheet', () => {
+    const { app, derive, sheet } = rig(true);
     app.setColors();
-    expect(document.head.querySelectorAll('style')).toHaveLength(1);
+    app.setColors();
+    expect(derive).not.toHaveBeenCalled();
+    expect(sheet()).not.toBeNull();
+    expect(document.head.querySelectorAll('style')).toHaveLength(0);
   });
 
-  it.each([
-    ['another primary colour', { ...BUILT_COLORS, primary: '#00a99e' }, 'default'],
-    ['another scheme', { ...BUILT_COLORS }, 'vibrant'],
-  ])('leaves %s to the toolkit', (_case, colors, scheme) => {
-    const { app, derive } = rig(colors, scheme);
+  it.each<[string, boolean, (app: ColoredApp) => void]>([
+    ['another primary colour', true, (app) => (app.colors = { ...app.colors, primary: '#00a99e' })],
+    ['another scheme', true, (app) => (app.mdColorScheme = 'vibrant')],
+    ['a page without the sheet', false, () => undefined],
+  ])('has the toolkit derive the styles for %s, and drops the sheet', (_case, withSheet, change) => {
+    const { app, derive, sheet } = rig(withSheet);
+    change(app);
+    app.setColors();
     expect(derive).toHaveBeenCalledOnce();
-    expect(app.colorsStyleEl?.textContent).toBe('derived');
+    expect(sheet()).toBeNull();
+    expect(document.head.firstElementChild).toBe(app.colorsStyleEl);
+  });
+
+  it('drops the sheet once the colours change after start-up', () => {
+    const { app, derive, sheet } = rig(true);
+    app.setColors();
+    app.colors = { ...app.colors, primary: '#ff0000' };
+    app.setColors();
+    expect(derive).toHaveBeenCalledOnce();
+    expect(sheet()).toBeNull();
   });
 });

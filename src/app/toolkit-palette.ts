@@ -1,5 +1,8 @@
 import { hexPalette, themePalette } from '../platform/theme';
 
+/** The build's stylesheet of the toolkit's colour styles for `toolkitColors()`. */
+export const BUILT_COLORS_SHEET_ID = 'tv-toolkit-colors';
+
 /** The toolkit's own colours, which the app's palette extends (framework7 9's app defaults). */
 export const TOOLKIT_DEFAULT_COLORS: Readonly<Record<string, string>> = {
   primary: '#007aff',

@@ -35,7 +35,7 @@ import Framework7Vue, {
   f7Views,
 } from 'framework7-vue';
 import { guardHistoryStore, type HistoryStoreMethods } from './router-history-store';
-import { BUILT_COLORS, BUILT_COLORS_CSS } from './toolkit-colors';
+import { BUILT_COLORS_SHEET_ID, toolkitColors } from './toolkit-palette';
 
 /** The toolkit's router class, which the core hands out as a static member. */
 export function routerMethods(): HistoryStoreMethods {
@@ -65,21 +65,21 @@ export function sameColors(
 
 /**
  * The toolkit derives its colour styles from the colours at start-up, a Material scheme for each
- * (hundreds of milliseconds on a slow phone). For the app's own colours they are made at build
- * time; any other colours or scheme are derived by the toolkit as before.
+ * (hundreds of milliseconds on a slow phone). For the app's own colours the build links them as
+ * a stylesheet; for any other colours or scheme (or without the sheet) the sheet goes and the
+ * toolkit derives them as before.
  */
-export function usePrebuiltColors(app: { setColors(this: ColoredApp): void }): void {
+export function usePrebuiltColors(
+  app: { setColors(this: ColoredApp): void },
+  doc: Document = document,
+): void {
   const derive = app.setColors;
+  const built = toolkitColors();
   app.setColors = function (this: ColoredApp): void {
-    if (this.mdColorScheme !== 'default' || !sameColors(this.colors, BUILT_COLORS)) {
-      derive.call(this);
-      return;
-    }
-    if (!this.colorsStyleEl) {
-      this.colorsStyleEl = document.createElement('style');
-      document.head.prepend(this.colorsStyleEl);
-    }
-    this.colorsStyleEl.textContent = BUILT_COLORS_CSS;
+    const sheet = doc.getElementById(BUILT_COLORS_SHEET_ID);
+    if (sheet && this.mdColorScheme === 'default' && sameColors(this.colors, built)) return;
+    sheet?.remove();
+    derive.call(this);
   };
 }
 
