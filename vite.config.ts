@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dropUnusedToolkitRules } from './scripts/toolkit-css.ts';
-import { toolkitColorsSheet } from './scripts/toolkit-colors-sheet.ts';
+import { lateMaterialColors, toolkitColorsSheet } from './scripts/toolkit-colors-sheet.ts';
 import { contentPolicy, headerPolicy, policyOfPage } from './scripts/content-policy.ts';
 
 /** Seven-digit revision and its date, as the settings screen shows it. */
@@ -133,7 +133,7 @@ const webApp = [
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), toolkitColorsSheet(), ...(isWeb ? webApp : [])],
+  plugins: [vue(), toolkitColorsSheet(), lateMaterialColors(), ...(isWeb ? webApp : [])],
   define: {
     __BUILD__: JSON.stringify(buildLabel()),
     __VUE_OPTIONS_API__: 'false',

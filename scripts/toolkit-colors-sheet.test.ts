@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BUILT_COLORS_SHEET_ID, toolkitColors } from '../src/app/toolkit-palette.ts';
 import {
   colorsSheetName,
+  lateMaterialColors,
   linkColorsSheet,
   toolkitColorStyles,
   toolkitColorsSheet,
@@ -42,5 +43,38 @@ describe('the colour sheet of the build', () => {
   it('changes its name with its content', () => {
     expect(colorsSheetName('a{}')).toMatch(/^assets\/toolkit-colors-[\w-]{8}\.css$/);
     expect(colorsSheetName('a{}')).not.toBe(colorsSheetName('b{}'));
+  });
+});
+
+describe('the late Material colour module', () => {
+  const resolveId = lateMaterialColors().resolveId as (
+    this: unknown,
+    source: string,
+    importer?: string,
+  ) => string | null;
+
+  it.each([
+    [
+      'the toolkit’s utilities',
+      './material-colors.js',
+      '/x/node_modules/framework7/shared/utils.js',
+      true,
+    ],
+    [
+      'another importer',
+      './material-colors.js',
+      '/x/node_modules/framework7/shared/other.js',
+      false,
+    ],
+    [
+      'the late module itself',
+      'framework7/shared/material-colors.js',
+      '/x/src/app/material-colors-late.ts',
+      false,
+    ],
+  ])('stands in for the module imported by %s only', (_case, source, importer, replaced) => {
+    const id = resolveId.call({}, source, importer);
+    if (replaced) expect(id).toMatch(/src[\\/]app[\\/]material-colors-late\.ts$/);
+    else expect(id).toBeNull();
   });
 });

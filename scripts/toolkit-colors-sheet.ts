@@ -5,6 +5,7 @@
  * styles, linked first in the head, where the toolkit would have put its own.
  */
 import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { BUILT_COLORS_SHEET_ID, toolkitColors } from '../src/app/toolkit-palette.ts';
 
@@ -53,6 +54,29 @@ export function toolkitColorsSheet(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => linkColorsSheet(html, fileName),
+    },
+  };
+}
+
+/** The toolkit's utilities, whose colour derivation gets the late module below. */
+const TOOLKIT_UTILS = /[\\/]framework7[\\/]shared[\\/]utils\.js$/;
+const LATE_MODULE = resolve(import.meta.dirname, '../src/app/material-colors-late.ts');
+
+/**
+ * With the sheet in the page the toolkit's Material colour module is only needed for other
+ * colours or another scheme: its import by the toolkit's utilities goes to a module that loads
+ * it when asked (`src/app/material-colors-late.ts`).
+ */
+export function lateMaterialColors(): Plugin {
+  return {
+    name: 'tavorin-late-material-colors',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './material-colors.js' && importer && TOOLKIT_UTILS.test(importer)) {
+        return LATE_MODULE;
+      }
+      return null;
     },
   };
 }

@@ -36,6 +36,7 @@ import Framework7Vue, {
 } from 'framework7-vue';
 import { guardHistoryStore, type HistoryStoreMethods } from './router-history-store';
 import { BUILT_COLORS_SHEET_ID, toolkitColors } from './toolkit-palette';
+import { loadMaterialColors } from './material-colors-late';
 
 /** The toolkit's router class, which the core hands out as a static member. */
 export function routerMethods(): HistoryStoreMethods {
@@ -67,19 +68,27 @@ export function sameColors(
  * The toolkit derives its colour styles from the colours at start-up, a Material scheme for each
  * (hundreds of milliseconds on a slow phone). For the app's own colours the build links them as
  * a stylesheet; for any other colours or scheme (or without the sheet) the sheet goes and the
- * toolkit derives them as before.
+ * toolkit derives them as before, once its Material colour module is loaded (the build leaves it
+ * out of the main script).
  */
 export function usePrebuiltColors(
   app: { setColors(this: ColoredApp): void },
   doc: Document = document,
+  loadDerivation: () => Promise<void> = loadMaterialColors,
 ): void {
   const derive = app.setColors;
   const built = toolkitColors();
   app.setColors = function (this: ColoredApp): void {
     const sheet = doc.getElementById(BUILT_COLORS_SHEET_ID);
     if (sheet && this.mdColorScheme === 'default' && sameColors(this.colors, built)) return;
-    sheet?.remove();
-    derive.call(this);
+    loadDerivation().then(
+      () => {
+        sheet?.remove();
+        derive.call(this);
+      },
+      // Until the module loads the sheet's colours stay: the app's own, not none at all.
+      () => undefined,
+    );
   };
 }
 
