@@ -30,6 +30,14 @@ describe('over a real socket', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
+  /** A request to the simulator's control API, in the JSON it demands. */
+  const control = (path: 'fault' | 'reset', body?: Record<string, unknown>): Promise<Response> =>
+    fetch(`${base}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      ...(body ? { body: JSON.stringify(body) } : {}),
+    });
+
   it('answers JSON with CORS, and logs one line per request', async () => {
     const response = await fetch(`${base}/week`, {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://phone' },
@@ -41,27 +49,16 @@ describe('over a real socket', () => {
   });
 
   it('"down" closes the connection without an answer, and the server goes on', async () => {
-    await fetch(`${base}/__control/fault`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mode: 'down', paths: ['/status/all'] }),
-    });
+    await control('fault', { mode: 'down', paths: ['/status/all'] });
     await expect(fetch(`${base}/status/all`)).rejects.toThrow();
     expect(lines.at(-1)).toMatch(/^GET \/status\/all dropped/);
     expect((await fetch(`${base}/tab`)).status).toBe(200);
-    await fetch(`${base}/__control/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-    });
+    await control('reset');
     expect((await fetch(`${base}/status/all`)).status).toBe(200);
   });
 
   it('"reset" aborts the connection with a TCP reset, and the server goes on', async () => {
-    await fetch(`${base}/__control/fault`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mode: 'reset', paths: ['/status/all'] }),
-    });
+    await control('fault', { mode: 'reset', paths: ['/status/all'] });
     const failure: unknown = await fetch(`${base}/status/all`).then(
       () => undefined,
       (error: unknown) => error,
@@ -72,20 +69,13 @@ describe('over a real socket', () => {
     );
     expect(lines.at(-1)).toMatch(/^GET \/status\/all dropped/);
     expect((await fetch(`${base}/tab`)).status).toBe(200);
-    await fetch(`${base}/__control/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-    });
+    await control('reset');
     expect((await fetch(`${base}/status/all`)).status).toBe(200);
   });
 
   it('"redirect" sends the covered paths elsewhere, by default to a path the backend lacks', async () => {
-    const redirect = async (body: Record<string, unknown>) =>
-      fetch(`${base}/__control/fault`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mode: 'redirect', paths: ['/tab'], ...body }),
-      });
+    const redirect = (body: Record<string, unknown>) =>
+      control('fault', { mode: 'redirect', paths: ['/tab'], ...body });
     await redirect({});
     const moved = await fetch(`${base}/tab`, { redirect: 'manual' });
     expect(moved.status).toBe(302);
@@ -99,10 +89,7 @@ describe('over a real socket', () => {
     await redirect({ location: '/week' });
     expect(await (await fetch(`${base}/tab`)).json()).toHaveProperty('dates');
     expect((await redirect({ location: 7 })).status).toBe(400);
-    await fetch(`${base}/__control/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-    });
+    await control('reset');
     expect((await fetch(`${base}/tab`, { redirect: 'manual' })).status).toBe(200);
   });
 
