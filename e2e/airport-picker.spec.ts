@@ -83,7 +83,9 @@ async function watchReopening(page: Page): Promise<() => Promise<boolean>> {
     }).observe(layer, { childList: true, subtree: true });
   });
   return () =>
-    page.evaluate(() => (window as unknown as { __reopen: { reopened: boolean } }).__reopen.reopened);
+    page.evaluate(
+      () => (window as unknown as { __reopen: { reopened: boolean } }).__reopen.reopened,
+    );
 }
 
 test.describe('the airport picker', () => {
@@ -206,9 +208,9 @@ test.describe('the airport picker', () => {
       );
       await picker.field(page).fill('gh');
       await expect(picker.panel(page).locator('.tv-flight-input__row').first()).toBeVisible();
-      await expect(picker.panel(page).locator('.tv-flight-input__row[data-code="GHF"]')).toHaveCount(
-        0,
-      );
+      await expect(
+        picker.panel(page).locator('.tv-flight-input__row[data-code="GHF"]'),
+      ).toHaveCount(0);
     });
   }
 });
@@ -222,13 +224,19 @@ for (const { look, userAgent } of LOOKS) {
         test(`at ${width} px in ${language}: every state drawn whole`, async ({ page }) => {
           await page.setViewportSize({ width, height: 780 });
           await storeBeforeStart(page, { language });
-          await openSearch(page);
+          // A restored code the list lacks beside a chosen airport.
+          await openSearch(page, '&departure=QQQ&arrival=PEK');
+          await expect(picker.box(page, 'arrival')).toHaveText(/^\(PEK\) /);
           const shots = process.env.PICKER_SHOTS;
-          const shoot = async (state: string) => {
-            await expect.poll(() => blankPoints(page)).toEqual([]);
+          const save = async (state: string) => {
             if (shots) {
               await page.screenshot({ path: `${shots}/${state}-${look}-${width}-${language}.png` });
             }
+          };
+          await save('closed');
+          const shoot = async (state: string) => {
+            await expect.poll(() => blankPoints(page)).toEqual([]);
+            await save(state);
           };
           await picker.box(page).click();
           await opened(page);

@@ -139,7 +139,9 @@ export function groupedAirports(
   list: readonly AirportEntry[],
   language: LanguageCode,
 ): SuggestionGroup<AirportEntry>[] {
-  return groupInListOrder(list, airportGroupKey).sort((a, b) => compareKeys(language)(a.key, b.key));
+  return groupInListOrder(list, airportGroupKey).sort((a, b) =>
+    compareKeys(language)(a.key, b.key),
+  );
 }
 
 /**
