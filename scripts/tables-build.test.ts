@@ -66,6 +66,20 @@ describe('airports', () => {
     expect(warnings).toEqual([expect.stringContaining('QQQ')]);
   });
 
+  it('skips a record the source marks as a duplicate; a later record may take its code', () => {
+    const { rows } = buildAirportRows(
+      [
+        { iata: 'GHF', name: '[Duplicate] Giebelstadt Army Air Field', city: 'Giebelstadt' },
+        { iata: 'ZZD', name: '[DUPLICATE] Old Field', city: 'D' },
+        { iata: 'GHF', name: 'Giebelstadt Airport', city: 'Giebelstadt' },
+      ],
+      new Map(),
+    );
+    expect(rows).toEqual([
+      { code: 'GHF', nameEn: 'Giebelstadt Airport', cityEn: 'Giebelstadt', cityCn: '' },
+    ]);
+  });
+
   it('rejects a source that is not a list', () => {
     expect(() => buildAirportRows({}, new Map())).toThrow(/array/);
   });

@@ -4,7 +4,9 @@
  *
  * Rules:
  * - Airports: every record with a three-character IATA code of upper-case letters and digits;
- *   the first record wins when a code repeats. Airlines: two-character codes of the same kind;
+ *   the first record wins when a code repeats. A record the source marks as a duplicate of
+ *   another ("[Duplicate] Giebelstadt Army Air Field") is no airport of its own and is skipped,
+ *   so the code is free for a later record. Airlines: two-character codes of the same kind;
  *   where a code is shared, the first active airline wins, else the first one listed.
  * - Keys in ascending character order (code units: digits before letters). Rows are kept in
  *   arrays, never as object keys, because objects move integer-like keys ("24") to the front.
@@ -48,6 +50,8 @@ export interface CuratedNames {
 
 const AIRPORT_CODE = /^[A-Z0-9]{3}$/;
 const AIRLINE_CODE = /^[A-Z0-9]{2}$/;
+/** How the source marks a record that repeats another one. */
+const DUPLICATE_MARK = /^\[duplicate\]/i;
 /** Orders codes by their characters; digits sort before letters. */
 export function compareCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -162,6 +166,7 @@ export function buildAirportRows(
     const code = cleanText(record.iata);
     const nameEn = cleanText(record.name);
     if (!AIRPORT_CODE.test(code) || nameEn === '' || byCode.has(code)) continue;
+    if (DUPLICATE_MARK.test(nameEn)) continue;
     byCode.set(code, {
       code,
       nameEn,

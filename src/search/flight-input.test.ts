@@ -75,9 +75,12 @@ describe('flight-input', () => {
     expect(box.classes()).toContain('tv-flight-input__box--empty');
     await wrapper.setProps({ value: 'PEK' });
     expect(box.text()).toBe('(PEK) Beijing Capital International Airport');
-    // A code the list lacks stays the value but shows the placeholder.
+    expect(box.classes()).not.toContain('tv-flight-input__box--empty');
+    // A code the list lacks stays the value but shows the placeholder, dimmed like it.
     await wrapper.setProps({ value: 'QQQ' });
     expect(box.text()).toBe('Departure');
+    expect(box.classes()).toContain('tv-flight-input__box--empty');
+    await wrapper.setProps({ value: 'SFO' });
     expect(box.classes()).not.toContain('tv-flight-input__box--empty');
   });
 
@@ -156,6 +159,10 @@ describe('flight-input', () => {
     await open(wrapper);
     field().focus();
     expect(document.activeElement).toBe(field());
+    // An Enter pressed elsewhere (on the box that opened the panel) is not this field's.
+    field().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect(document.activeElement).toBe(field());
+    field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     field().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
     await nextTick();
     expect(document.activeElement).not.toBe(field());

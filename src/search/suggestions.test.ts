@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
+  airportGroupKey,
   combineJson,
   defaultSuggestion,
   defaultText,
@@ -88,14 +89,39 @@ describe('getSuggestion with nothing typed', () => {
     expect([...chinese].sort()).toEqual(chinese);
   });
 
+  it.each([
+    ['Ålesund Airport', 'a'],
+    ['Ørland Airport', 'o'],
+    ['Łódź Władysław Reymont Airport', 'l'],
+    ['İncirlik Air Base', 'i'],
+    ['Çanakkale Airport', 'c'],
+    ['Îles-de-la-Madeleine Airport', 'i'],
+    ['[Closed] Old Field', 'c'],
+    ['"Quoted" Strip', 'q'],
+    ['1st Field', '1'],
+    ['北京首都', '北'],
+    ['[]', 'z'],
+  ])('files %s under "%s": accents under their base letter, signs never', (text, key) => {
+    expect(airportGroupKey({ res: 'ZZZ', text })).toBe(key);
+  });
+
   it('orders the shipped list by character code in English, Chinese groups first in Chinese', () => {
     const en = groupKeys(getSuggestion('', combineJson(tables, 'en'), 'en'));
     expect([...en].sort()).toEqual(en);
+    // Letters and digits only, accents filed under their base letter.
+    expect(en.every((key) => /^[a-z0-9]$/.test(key))).toBe(true);
+    expect(en.filter((key) => /^[a-z]$/.test(key))).toHaveLength(26);
     const cn = groupKeys(getSuggestion('', combineJson(tables, 'cn'), 'cn'));
     const firstLatin = cn.findIndex((key) => /^[a-z1]$/.test(key));
     expect(firstLatin).toBeGreaterThan(100);
     expect(cn.slice(firstLatin).every((key) => /^[a-z1]$/.test(key))).toBe(true);
     expect(cn.slice(0, firstLatin).some((key) => /^[a-z1]$/.test(key))).toBe(false);
+    expect(cn.slice(0, firstLatin).every((key) => /^\p{Script=Han}$/u.test(key))).toBe(true);
+  });
+
+  it('lists no entry that the data marks as a duplicate of another', () => {
+    const list = combineJson(tables, 'en');
+    expect(list.filter((entry) => /duplicate/i.test(entry.airport))).toEqual([]);
   });
 
   it('holds every entry exactly once', () => {

@@ -20,7 +20,7 @@ export interface AirportEntry extends PickerEntry {
 }
 
 export interface SuggestionGroup<E extends PickerEntry = PickerEntry> {
-  /** One character: the lower-cased first character of its entries' texts. */
+  /** One character: the lower-cased first character (for airports, letter) of its entries' texts. */
   key: string;
   value: readonly E[];
 }
@@ -64,11 +64,46 @@ function groupKey(text: string): string {
   return point === undefined ? '' : String.fromCodePoint(point).toLowerCase();
 }
 
+/** Letters that are not a base letter with a mark, but are filed under one all the same. */
+const BASE_LETTERS: Readonly<Record<string, string>> = {
+  æ: 'a',
+  ð: 'd',
+  đ: 'd',
+  ħ: 'h',
+  ı: 'i',
+  ł: 'l',
+  ŀ: 'l',
+  ø: 'o',
+  œ: 'o',
+  ß: 's',
+  þ: 't',
+};
+
+const LETTER_OR_DIGIT = /^[\p{L}\p{N}]$/u;
+
+/**
+ * An airport's group: the first letter or digit of its text, lower-cased, a letter with an accent
+ * filed under its base letter ("Ålesund" under "a", "İncirlik" under "i"). Signs never make a
+ * group ("[", quotes, brackets are passed over); a text without any letter goes by its code.
+ */
+export function airportGroupKey(entry: PickerEntry): string {
+  for (const char of entry.text) {
+    const base = char.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    const first = String.fromCodePoint(base.codePointAt(0) ?? 0);
+    const letter = BASE_LETTERS[first] ?? first;
+    if (LETTER_OR_DIGIT.test(letter)) return letter;
+  }
+  return groupKey(entry.res);
+}
+
 /** Entries grouped by the first character of their text, groups in the order first met. */
-function groupInListOrder<E extends PickerEntry>(list: readonly E[]): SuggestionGroup<E>[] {
+function groupInListOrder<E extends PickerEntry>(
+  list: readonly E[],
+  keyOf: (entry: E) => string = (entry) => groupKey(entry.text),
+): SuggestionGroup<E>[] {
   const groups = new Map<string, E[]>();
   for (const entry of list) {
-    const key = groupKey(entry.text);
+    const key = keyOf(entry);
     let group = groups.get(key);
     if (group === undefined) {
       group = [];
@@ -79,7 +114,7 @@ function groupInListOrder<E extends PickerEntry>(list: readonly E[]): Suggestion
   return [...groups].map(([key, value]) => ({ key, value }));
 }
 
-const LATIN_KEY = /^[a-z1]$/i;
+const LATIN_KEY = /^[a-z0-9]$/;
 
 function byCharacterCode(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -87,7 +122,7 @@ function byCharacterCode(a: string, b: string): number {
 
 /**
  * Group order: by character code; in Chinese the groups of Chinese characters (every key that is
- * not an ASCII letter or "1") come before the Latin ones.
+ * not an ASCII letter or a digit) come before the Latin ones.
  */
 function compareKeys(language: LanguageCode): (a: string, b: string) => number {
   if (language !== 'cn') return byCharacterCode;
@@ -99,12 +134,14 @@ function compareKeys(language: LanguageCode): (a: string, b: string) => number {
   };
 }
 
-/** The whole list by first character, for an empty typed text. */
+/** The whole list by first letter, for an empty typed text. */
 export function groupedAirports(
   list: readonly AirportEntry[],
   language: LanguageCode,
 ): SuggestionGroup<AirportEntry>[] {
-  return groupInListOrder(list).sort((a, b) => compareKeys(language)(a.key, b.key));
+  return groupInListOrder(list, airportGroupKey).sort((a, b) =>
+    compareKeys(language)(a.key, b.key),
+  );
 }
 
 /**

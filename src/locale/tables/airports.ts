@@ -1608,7 +1608,6 @@ export const AIRPORT_ROWS: readonly (readonly [string, string, string, string])[
 ["GGW","Wokal Field Glasgow International Airport","Glasgow",""],
 ["GHA","Noumérat - Moufdi Zakaria Airport","Ghardaia",""],
 ["GHB","Governor's Harbour Airport","Governor's Harbor",""],
-["GHF","[Duplicate] Giebelstadt Army Air Field","Giebelstadt",""],
 ["GHG","Marshfield Municipal George Harlow Field","Marshfield",""],
 ["GHT","Ghat Airport","Ghat",""],
 ["GHU","Gualeguaychu Airport","Gualeguaychu",""],
