@@ -92,6 +92,21 @@ function appIcons(): Plugin {
   };
 }
 
+/**
+ * The worker is one file: the offline plugin asks for that with Rollup's `inlineDynamicImports`,
+ * which the bundler has renamed `codeSplitting: false` (and warns of at every build).
+ */
+function workerAsOneFile(): Plugin {
+  return {
+    name: 'tavorin-worker-as-one-file',
+    outputOptions(options) {
+      if (options.inlineDynamicImports !== true) return null;
+      const { inlineDynamicImports: _inline, ...rest } = options;
+      return { ...rest, codeSplitting: false };
+    },
+  };
+}
+
 const webApp = [
   contentSecurityPolicy(),
   appIcons(),
@@ -126,6 +141,7 @@ const webApp = [
       globPatterns: ['**/*.{html,js,css,png,svg,woff2,mp3,webmanifest}'],
       // The main script is well under this; the limit keeps a surprise from going unnoticed.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      buildPlugins: { vite: [workerAsOneFile()] },
     },
     devOptions: { enabled: false },
   }),
