@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { dropUnusedToolkitRules } from './scripts/toolkit-css.ts';
 import { lateMaterialColors, toolkitColorsSheet } from './scripts/toolkit-colors-sheet.ts';
 import { contentPolicy, headerPolicy, policyOfPage } from './scripts/content-policy.ts';
+import { ANDROID_WEB_DIR } from './scripts/android-plan.mjs';
 
 /** Seven-digit revision and its date, as the settings screen shows it. */
 function buildLabel(): string {
@@ -175,5 +176,10 @@ export default defineConfig({
   },
   server: { port: 8080, host: true },
   preview: { port: 8080, host: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  // The phone build has a folder of its own, so that it never ships as the web app.
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    outDir: isWeb ? 'dist' : ANDROID_WEB_DIR,
+  },
 });

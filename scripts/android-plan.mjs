@@ -2,6 +2,9 @@
 
 export class AndroidBuildError extends Error {}
 
+/** Where the phone build goes (the Capacitor project's web folder): never the web app's dist/. */
+export const ANDROID_WEB_DIR = 'dist-android';
+
 /**
  * The backend's base URL for the phone build, from `VITE_API_URL`. A phone has no "own host" to
  * fall back on, so the setting is required; it must be an absolute http(s) address.

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { resolveConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
-import { AndroidBuildError, androidApiUrl, nodeRunsCli } from './android-plan.mjs';
+import { ANDROID_WEB_DIR, AndroidBuildError, androidApiUrl, nodeRunsCli } from './android-plan.mjs';
 
 const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
 
@@ -14,7 +16,6 @@ describe('the Android project', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       `<string name="package_name">${config.appId}</string>`,
     );
-    expect(config.webDir).toBe('dist');
   });
 
   it('allows no backups, no cleartext traffic and no web debugging', () => {
@@ -50,7 +51,35 @@ describe('the Android project', () => {
   });
 });
 
+/** The folder a plain `vite build` writes into with the given platform tag. */
+async function buildFolder(platform: string | undefined): Promise<string> {
+  const saved = process.env.VITE_PLATFORM;
+  if (platform === undefined) delete process.env.VITE_PLATFORM;
+  else process.env.VITE_PLATFORM = platform;
+  try {
+    const root = new URL('..', import.meta.url).pathname;
+    const resolved = await resolveConfig(
+      { root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'silent' },
+      'build',
+      'production',
+    );
+    return resolved.build.outDir;
+  } finally {
+    if (saved === undefined) delete process.env.VITE_PLATFORM;
+    else process.env.VITE_PLATFORM = saved;
+  }
+}
+
 describe('build:android', () => {
+  it('builds into a folder of its own, the one the Android project copies', async () => {
+    const [web, phone] = [await buildFolder(undefined), await buildFolder('android')];
+    expect(web).toBe('dist');
+    expect(phone).toBe(ANDROID_WEB_DIR);
+    expect(phone).not.toBe(web);
+    expect(config.webDir).toBe(phone);
+    expect(read('.gitignore').split('\n')).toContain(`${ANDROID_WEB_DIR}/`);
+  });
+
   it.each([undefined, '', '  ', 'backend.example', 'ftp://backend.example'])(
     'refuses the backend address %j',
     (value) => {

@@ -1,5 +1,6 @@
 // `npm run build:android`: the web build for the phone (VITE_PLATFORM=android, VITE_API_URL
-// required) synced into the Capacitor project in android/. The Capacitor CLI needs Node.js 22;
+// required) into dist-android/, never the web app's dist/, synced into the Capacitor project in
+// android/. The Capacitor CLI needs Node.js 22;
 // it is installed on first use from scripts/android-cli/ (its own lock file) together with a
 // Node.js 22 binary from the npm registry, so the app's own packages and tests stay on the
 // machine's Node.js. Building the APK itself needs Gradle and the Android SDK (see the README).
