@@ -8,3 +8,10 @@ export function androidApiUrl(env: Record<string, string | undefined>): {
 };
 
 export function nodeRunsCli(version: string): boolean;
+
+export function androidVersion(version: unknown): { versionName: string; versionCode: number };
+
+export function withAndroidVersion(
+  gradle: string,
+  version: { versionName: string; versionCode: number },
+): string;
