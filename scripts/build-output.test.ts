@@ -25,8 +25,12 @@ function build(env: Record<string, string>): Promise<{ code: number | null; outp
   });
 }
 
+/** Lines that warn; the list of written files (whatever their names) aside. */
 const warnings = (output: string) =>
-  output.split('\n').filter((line) => /warn|deprecat|\(!\)|unsupported/i.test(line));
+  output
+    .split('\n')
+    .filter((line) => !line.includes('tavorin-build-'))
+    .filter((line) => /warn|deprecat|\(!\)|unsupported/i.test(line));
 
 afterAll(() => {
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
