@@ -1,9 +1,10 @@
-// The Android package: the web build (dist/, made with VITE_PLATFORM=android) in a Capacitor shell.
+// The Android package: the phone build (dist-android/, made with VITE_PLATFORM=android, never the
+// web app's dist/) in a Capacitor shell.
 // Read by the Capacitor CLI that `npm run build:android` runs; the app itself never imports it.
 const config = {
   appId: 'com.tavorin.app',
   appName: 'Tavorin',
-  webDir: 'dist',
+  webDir: 'dist-android',
   android: {
     // No remote inspection of the web view, and no plain-HTTP content inside the HTTPS page.
     webContentsDebuggingEnabled: false,

@@ -6,6 +6,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-android/**',
       'dist-load/**',
       'node_modules/**',
       'coverage/**',

@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { dropUnusedToolkitRules } from './scripts/toolkit-css.ts';
 import { lateMaterialColors, toolkitColorsSheet } from './scripts/toolkit-colors-sheet.ts';
 import { contentPolicy, headerPolicy, policyOfPage } from './scripts/content-policy.ts';
+import { ANDROID_WEB_DIR } from './scripts/android-plan.mjs';
 
 /** Seven-digit revision and its date, as the settings screen shows it. */
 function buildLabel(): string {
@@ -92,6 +93,21 @@ function appIcons(): Plugin {
   };
 }
 
+/**
+ * The worker is one file: the offline plugin asks for that with Rollup's `inlineDynamicImports`,
+ * which the bundler has renamed `codeSplitting: false` (and warns of at every build).
+ */
+function workerAsOneFile(): Plugin {
+  return {
+    name: 'tavorin-worker-as-one-file',
+    outputOptions(options) {
+      if (options.inlineDynamicImports !== true) return null;
+      const { inlineDynamicImports: _inline, ...rest } = options;
+      return { ...rest, codeSplitting: false };
+    },
+  };
+}
+
 const webApp = [
   contentSecurityPolicy(),
   appIcons(),
@@ -126,6 +142,7 @@ const webApp = [
       globPatterns: ['**/*.{html,js,css,png,svg,woff2,mp3,webmanifest}'],
       // The main script is well under this; the limit keeps a surprise from going unnoticed.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      buildPlugins: { vite: [workerAsOneFile()] },
     },
     devOptions: { enabled: false },
   }),
@@ -159,5 +176,10 @@ export default defineConfig({
   },
   server: { port: 8080, host: true },
   preview: { port: 8080, host: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  // The phone build has a folder of its own, so that it never ships as the web app.
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    outDir: isWeb ? 'dist' : ANDROID_WEB_DIR,
+  },
 });

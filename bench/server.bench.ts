@@ -39,3 +39,17 @@ describe('generating a day', () => {
     { iterations: 5 },
   );
 });
+
+describe('laying a scenario', () => {
+  const airlines = ['CA', 'MU', 'CZ', 'HU', 'MF', 'ZH', '3U', 'SC', 'FM', 'KN'];
+  const scripted = Array.from({ length: 80_000 }, (_, i) => ({
+    number: `${airlines[i % airlines.length]}${Math.floor(i / airlines.length) + 1}`,
+    from: 'PEK',
+    to: 'SHA',
+    departure: new Date(Date.parse('2026-12-23T00:00:00Z') + (i % 600) * 60_000).toISOString(),
+  }));
+  const target = new Simulator(settings);
+  bench('server scenario 80000 flights', () => target.loadScenario({ flights: scripted }), {
+    iterations: 3,
+  });
+});

@@ -1,12 +1,19 @@
 // `npm run build:android`: the web build for the phone (VITE_PLATFORM=android, VITE_API_URL
-// required) synced into the Capacitor project in android/. The Capacitor CLI needs Node.js 22;
+// required) into dist-android/, never the web app's dist/, synced into the Capacitor project in
+// android/. The Capacitor CLI needs Node.js 22;
 // it is installed on first use from scripts/android-cli/ (its own lock file) together with a
 // Node.js 22 binary from the npm registry, so the app's own packages and tests stay on the
 // machine's Node.js. Building the APK itself needs Gradle and the Android SDK (see the README).
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AndroidBuildError, androidApiUrl, nodeRunsCli } from './android-plan.mjs';
+import {
+  AndroidBuildError,
+  androidApiUrl,
+  androidVersion,
+  nodeRunsCli,
+  withAndroidVersion,
+} from './android-plan.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const SOURCE = join(ROOT, 'scripts/android-cli');
@@ -50,6 +57,19 @@ try {
   for (const warning of warnings) console.warn(`build:android: ${warning}`);
   if (!existsSync(join(ROOT, 'android/app/src/main/AndroidManifest.xml'))) {
     throw new AndroidBuildError('the Android project android/ is missing (it is kept in git)');
+  }
+  // The Android version follows package.json: written here, so that the Gradle file stays plain.
+  const version = androidVersion(
+    JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version,
+  );
+  const gradleFile = join(ROOT, 'android/app/build.gradle');
+  const gradle = readFileSync(gradleFile, 'utf8');
+  const versioned = withAndroidVersion(gradle, version);
+  if (versioned !== gradle) {
+    writeFileSync(gradleFile, versioned);
+    console.log(
+      `android/app/build.gradle: version ${version.versionName} (${version.versionCode})`,
+    );
   }
   run(join(ROOT, 'node_modules/.bin/vite'), ['build'], {
     env: { ...process.env, VITE_PLATFORM: 'android', VITE_API_URL: apiUrl },

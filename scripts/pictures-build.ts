@@ -5,7 +5,7 @@
  */
 import { encodeIndexedPng } from './art/png-indexed';
 import { placeAircraft, aircraftPath } from './art/aircraft';
-import { Canvas, circle, polygon, type Rgb } from './art/raster';
+import { Canvas, circle, polygon, roundedRect, type Rgb } from './art/raster';
 
 export const DARK = '#3e4057';
 export const TEAL = '#00a99e';
@@ -244,6 +244,96 @@ export function appIcon(size: number): Buffer {
     [255, 255, 255],
   );
   return encodeIndexedPng(size, size, canvas.png.data);
+}
+
+/**
+ * The teal disc with the white aircraft, as on the app icon of `unit` pixels, centred on
+ * (cx, cy); painted only within its own square, so that large pictures stay quick to draw.
+ */
+function paintBadge(canvas: Canvas, unit: number, cx: number, cy: number): void {
+  const radius = unit * 0.34;
+  const box = {
+    left: cx - radius - 1,
+    top: cy - radius - 1,
+    right: cx + radius + 1,
+    bottom: cy + radius + 1,
+  };
+  canvas.fill(circle(cx, cy, radius), box, hex(TEAL));
+  canvas.fill(
+    polygon(placeAircraft(cx + unit * 0.01, cy - unit * 0.01, unit * 0.4, 45)),
+    box,
+    [255, 255, 255],
+  );
+}
+
+/** Where the Android project keeps its resources, below the project's root. */
+export const ANDROID_RES = 'android/app/src/main/res/';
+
+/** Android's screen densities, as the launcher and splash folders name them. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+/** The splash screens the project has: portrait and landscape at each density, in pixels. */
+const SPLASH_SIZES: Record<keyof typeof DENSITIES, readonly [number, number]> = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+/** The launcher icon for old launchers (48 dp): the dark ground as a rounded square, or round. */
+function launcherIcon(size: number, round: boolean): Buffer {
+  const canvas = new Canvas(size, size, 16);
+  const margin = size / 24;
+  const ground = { left: margin, top: margin, right: size - margin, bottom: size - margin };
+  const all = { left: 0, top: 0, right: size, bottom: size };
+  canvas.fill(
+    round ? circle(size / 2, size / 2, size / 2 - margin) : roundedRect(ground, size * 0.1),
+    all,
+    hex(DARK),
+  );
+  paintBadge(canvas, size - 2 * margin, size / 2, size / 2);
+  return encodeIndexedPng(size, size, canvas.png.data);
+}
+
+/**
+ * The adaptive icon's foreground (108 dp, over the dark background colour): the badge within
+ * the 66 dp that every launcher's mask keeps, as large there as on the maskable web app icon.
+ */
+function launcherForeground(size: number): Buffer {
+  const canvas = new Canvas(size, size, 16);
+  paintBadge(canvas, size * 0.764, size / 2, size / 2);
+  return encodeIndexedPng(size, size, canvas.png.data);
+}
+
+/** The launch screen: the badge on the dark ground, whichever way the picture lies. */
+function splash(width: number, height: number): Buffer {
+  const canvas = new Canvas(width, height, 16);
+  canvas.fill(() => -1, { left: 0, top: 0, right: width, bottom: height }, hex(DARK));
+  paintBadge(canvas, Math.min(width, height) * 0.45, width / 2, height / 2);
+  return encodeIndexedPng(width, height, canvas.png.data);
+}
+
+/**
+ * The Android project's launcher icons and launch screens, by path below
+ * android/app/src/main/res/, at the densities the project has.
+ */
+export function buildAndroidPictures(): Record<string, string | Buffer> {
+  const pictures: Record<string, string | Buffer> = {
+    'values/ic_launcher_background.xml':
+      '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n' +
+      `    <color name="ic_launcher_background">${DARK.toUpperCase()}</color>\n</resources>\n`,
+    'drawable/splash.png': splash(480, 320),
+  };
+  for (const [density, scale] of Object.entries(DENSITIES) as [keyof typeof DENSITIES, number][]) {
+    pictures[`mipmap-${density}/ic_launcher.png`] = launcherIcon(48 * scale, false);
+    pictures[`mipmap-${density}/ic_launcher_round.png`] = launcherIcon(48 * scale, true);
+    pictures[`mipmap-${density}/ic_launcher_foreground.png`] = launcherForeground(108 * scale);
+    const [width, height] = SPLASH_SIZES[density];
+    pictures[`drawable-port-${density}/splash.png`] = splash(width, height);
+    pictures[`drawable-land-${density}/splash.png`] = splash(height, width);
+  }
+  return pictures;
 }
 
 /** Every picture, by file name in assets/. */

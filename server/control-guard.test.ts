@@ -273,3 +273,129 @@ describe('the ranges of control values', () => {
     );
   });
 });
+
+describe('the control API and the host it is asked by', () => {
+  // A page of another site can rebind its own host name to 127.0.0.1: the browser then takes
+  // the simulator for that site and sends its own origin, or none, with Host naming that site.
+  it.each([
+    ['a rebound name, with its own origin', 'evil.example', { Origin: 'http://evil.example:3901' }],
+    ['a rebound name of a plain page read', 'evil.example', { 'Sec-Fetch-Site': 'same-origin' }],
+    ['a rebound name that names no origin', 'evil.example', {}],
+    ['a name that starts like an address', '127.0.0.1.evil.example', {}],
+    ['a name that starts like localhost', 'localhost.evil.example', {}],
+    [
+      'this machine asked by a page of a rebound name',
+      '127.0.0.1',
+      { Origin: 'http://evil.example:3901' },
+    ],
+    [
+      'a rebound name asked by a page of this machine',
+      'evil.example',
+      { Origin: 'http://127.0.0.1:3901' },
+    ],
+  ])('refuses %s, and nothing changes', async (_, host, headers) => {
+    const { app, sim } = rig();
+    for (const [path, init] of [
+      ['/__control/fault', { method: 'POST', body: DOWN, headers: { ...JSON_TYPE, ...headers } }],
+      ['/__control/state', { headers }],
+    ] as const) {
+      const response = await app.request(`http://${host}:3901${path}`, init);
+      expect(response.status, path).toBe(403);
+      expect(await response.text(), path).not.toContain('overrides');
+    }
+    expect(sim.fault.mode).toBe('none');
+  });
+
+  it.each([
+    ['localhost', 'localhost', {}],
+    ['localhost in capitals', 'LOCALHOST', { Origin: 'http://localhost:3901' }],
+    ['127.0.0.1', '127.0.0.1', { Origin: 'http://127.0.0.1:3901' }],
+    ['another address of the loopback range', '127.8.9.10', {}],
+    ['the IPv6 loopback address', '[::1]', { Origin: 'http://[::1]:3901' }],
+  ])('takes a request to %s', async (_, host, headers) => {
+    const { app, sim } = rig();
+    const response = await app.request(`http://${host}:3901/__control/fault`, {
+      method: 'POST',
+      body: DOWN,
+      headers: { ...JSON_TYPE, ...headers },
+    });
+    expect(response.status).toBe(200);
+    expect(sim.fault.mode).toBe('down');
+  });
+
+  it('keeps the backend API open under any host name (a phone on the same network)', async () => {
+    const { app } = rig();
+    expect((await app.request('http://192.168.1.20:3000/week')).status).toBe(200);
+  });
+});
+
+describe('the size of a control request', () => {
+  const MB = 1024 * 1024;
+  /** A fault request padded with spaces to `size` bytes. */
+  const padded = (size: number) => DOWN + ' '.repeat(size - DOWN.length);
+
+  it.each([
+    ['with its length', (size: number) => padded(size)],
+    [
+      'sent in pieces, without a length',
+      (size: number) =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            const piece = new TextEncoder().encode(' '.repeat(64 * 1024));
+            controller.enqueue(new TextEncoder().encode(DOWN));
+            for (let sent = DOWN.length; sent < size; sent += piece.length) {
+              controller.enqueue(piece.subarray(0, Math.min(piece.length, size - sent)));
+            }
+            controller.close();
+          },
+        }),
+    ],
+  ])('takes 1 MB at most, %s: larger is answered 413 and changes nothing', async (_, body) => {
+    const { app, sim } = rig();
+    const request = (size: number) =>
+      app.request(`${BASE}/__control/fault`, {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: body(size),
+        duplex: 'half',
+      } as RequestInit);
+    const large = await request(MB + 1);
+    expect(large.status).toBe(413);
+    expect(record(await large.json())).toMatchObject({
+      ok: false,
+      error: expect.stringMatching(/1 MB/),
+    });
+    expect(sim.fault.mode).toBe('none');
+    expect((await request(MB)).status).toBe(200);
+    expect(sim.fault.mode).toBe('down');
+  });
+});
+
+describe('a redirect of the fault matrix', () => {
+  it.each([
+    ['a line break', '/moved\r\nSet-Cookie: session=stolen'],
+    ['a bare line feed', '/moved\nX-Injected: 1'],
+    ['a bare carriage return', '/moved\rX-Injected: 1'],
+    ['another control character', '/moved\u0000'],
+  ])('refuses a location with %s, at once and in a scenario', async (_, location) => {
+    const { post, sim, get } = rig();
+    const direct = await post('/__control/fault', { mode: 'redirect', location });
+    expect(direct.status).toBe(400);
+    expect(record(direct.body).error).toMatch(/fault\.location/);
+    const scripted = await post('/__control/scenario', { fault: { mode: 'redirect', location } });
+    expect(scripted.status).toBe(400);
+    expect(sim.fault.mode).toBe('none');
+    expect((await get('/week')).status).toBe(200);
+  });
+
+  it.each(['/elsewhere', 'https://backend.example/moved?from=a%20b'])(
+    'sends the backend’s requests to %s',
+    async (location) => {
+      const { post, app } = rig();
+      expect((await post('/__control/fault', { mode: 'redirect', location })).status).toBe(200);
+      const response = await app.request('/week');
+      expect(response.status).toBe(302);
+      expect(response.headers.get('location')).toBe(location);
+    },
+  );
+});

@@ -223,3 +223,32 @@ describe('scenarios', () => {
     expect(typeof (await get('/status/all')).body).toBe('string');
   });
 });
+
+describe('a scenario of many flights', () => {
+  const AIRLINES = ['CA', 'MU', 'CZ', 'HU', 'MF', 'ZH', '3U', 'SC'];
+  /** `count` flights of distinct numbers, spread over the morning of 23 December. */
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      number: `${AIRLINES[i % AIRLINES.length]}${Math.floor(i / AIRLINES.length) + 1}`,
+      from: 'PEK',
+      to: 'SHA',
+      departure: new Date(Date.parse('2026-12-23T00:00:00Z') + (i % 600) * 60_000).toISOString(),
+    }));
+
+  it(
+    'takes 40,000 flights of one day, and still finds a number that stands twice',
+    { timeout: 60_000 },
+    () => {
+      const { sim } = rig();
+      const flights = many(40_000);
+      sim.loadScenario({ flights });
+      expect(sim.day(sim.today()).flights).toHaveLength(40_000);
+
+      const twice = [...flights, { ...flights[12_345]!, departure: '2026-12-23T11:00:00Z' }];
+      expect(() => sim.loadScenario({ flights: twice })).toThrow(/flights: MU1544 twice on/);
+      // The same number on another day is another flight.
+      const nextDay = [...flights, { ...flights[12_345]!, departure: '2026-12-24T11:00:00Z' }];
+      expect(() => sim.loadScenario({ flights: nextDay })).not.toThrow();
+    },
+  );
+});

@@ -1,5 +1,6 @@
 /** The control API for demos and browser tests; mounted only with --control. */
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { HttpBindings } from '@hono/node-server';
 import { readAnswer, readFault, readMoment, readSpeed, ScenarioError } from './scenario';
 import type { Simulator } from './simulator';
@@ -11,15 +12,44 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
+/** The largest control request body: a scenario of about ten thousand flights. */
+export const CONTROL_BODY_LIMIT = 1024 * 1024;
+
+/**
+ * Whether a host name (of a URL: IPv6 addresses in brackets) names this machine: "localhost",
+ * an address of 127.0.0.0/8 or ::1, and nothing that merely begins like one.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  if (host === 'localhost' || host === '[::1]') return true;
+  const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  return octets !== null && octets.slice(1).every((octet) => Number(octet) <= 255);
+}
+
+function loopbackOrigin(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    return isLoopbackHost(url.hostname) ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Why a request that a browser sent on behalf of another origin is refused, or undefined for a
  * request of this origin or of a client that is no browser page (tests, scripts, curl). Preflights
- * are refused outright: the control API grants no cross-origin request.
+ * are refused outright: the control API grants no cross-origin request. The host the request
+ * names must be this machine by name or address: a page of another site can rebind its own name
+ * to this machine, and is then of the "same" origin as the request it sends.
  */
 export function crossSiteRefusal(request: Request): string | undefined {
   if (request.method === 'OPTIONS') return 'the control API answers no cross-origin request';
+  const own = loopbackOrigin(request.url);
+  if (own === undefined) {
+    return 'the control API answers only requests to localhost or a loopback address';
+  }
   const origin = request.headers.get('origin');
-  if (origin !== null && origin !== new URL(request.url).origin) {
+  if (origin !== null && loopbackOrigin(origin) !== own) {
     return `the control API answers no request of another origin (${origin.slice(0, 100)})`;
   }
   // A browser names where a request comes from even when it sends no Origin (a plain GET).
@@ -65,6 +95,14 @@ export function controlRoutes(sim: Simulator): Hono<{ Bindings: Bindings }> {
     }
     await next();
   });
+
+  control.use(
+    '*',
+    bodyLimit({
+      maxSize: CONTROL_BODY_LIMIT,
+      onError: (c) => c.json({ ok: false, error: 'body: larger than 1 MB' }, 413),
+    }),
+  );
 
   control.onError((error, c) => {
     if (error instanceof ScenarioError) return c.json({ ok: false, error: error.message }, 400);

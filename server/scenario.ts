@@ -137,6 +137,9 @@ export function readFault(value: unknown, where = 'fault'): FaultSpec {
   }
   if (value.location !== undefined && typeof value.location !== 'string')
     fail(`${where}.location`, 'must be a URL or a path');
+  // It becomes a header of every answer: a line break would add headers of its own.
+  if (typeof value.location === 'string' && /[\u0000-\u001f\u007f]/.test(value.location))
+    fail(`${where}.location`, 'must hold no line break or other control character');
   const location = mode === 'redirect' ? (value.location ?? DEFAULT_REDIRECT) : undefined;
   return { mode: mode as FaultMode, latencyMs, paths, ...(location ? { location } : {}) };
 }

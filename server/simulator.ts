@@ -187,13 +187,17 @@ export class Simulator {
 
   private groupScripted(settings: Settings): Map<string, FlightPlan[]> {
     const byDay = new Map<string, FlightPlan[]>();
+    // The app keys flights by number and day, so a number may stand only once in a day.
+    const numbersByDay = new Map<string, Set<string>>();
     for (const plan of scriptedPlans(settings.flights ?? [], settings.world.seed)) {
       const key = dayKey(civilDateAt(settings.world.timeZone, plan.scheduledDeparture));
       const list = byDay.get(key) ?? [];
-      // The app keys flights by number and day, so a number may stand only once in a day.
-      if (list.some((other) => other.number === plan.number)) {
+      const numbers = numbersByDay.get(key) ?? new Set<string>();
+      if (numbers.has(plan.number)) {
         throw new ScenarioError(`flights: ${plan.number} twice on ${key}`);
       }
+      numbers.add(plan.number);
+      numbersByDay.set(key, numbers);
       list.push(plan);
       byDay.set(key, list);
     }
