@@ -303,9 +303,10 @@ test.describe("a deployment with the backend under the app's own origin", () => 
     const ownFile = precacheList(build).find(
       (file) => file.endsWith('.js') && !precacheList(nextBuild).includes(file),
     );
-    expect(
-      await page.evaluate(async (file) => (await fetch(file)).status, `/${ownFile ?? ''}`),
-    ).toBe(200);
+    expect(ownFile).toBeDefined();
+    expect(await page.evaluate(async (file) => (await fetch(file)).status, `/${ownFile}`)).toBe(
+      200,
+    );
 
     await app.entry(page, '/schedule').click();
     await expect(runs(page, nextBuild)).toHaveCount(1, { timeout: 10_000 });

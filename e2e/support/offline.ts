@@ -76,9 +76,12 @@ export async function watchTakeOver(page: Page): Promise<void> {
   });
 }
 
+/** Waits until a new worker has taken over the marked page and ended its activation. */
 export async function tookOver(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => (window as unknown as { __tookOver?: boolean }).__tookOver === true,
+    () =>
+      (window as unknown as { __tookOver?: boolean }).__tookOver === true &&
+      navigator.serviceWorker.controller?.state === 'activated',
     undefined,
     { timeout: 20_000 },
   );
