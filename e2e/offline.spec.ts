@@ -1,10 +1,29 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { test, expect, BACKEND_URL } from './support/backend';
 import { app } from './support/app';
 import { closeFilterPanel, openFilterPanel } from './support/board';
-import { buildApp, freePort, rewrite, serveApp, type StaticApp } from './support/static-app';
-import { backInView, cacheContents, controlled, isSameDocument, markPage } from './support/offline';
+import {
+  buildApp,
+  deploy,
+  freePort,
+  mainScript,
+  precacheList,
+  serveApp,
+  type StaticApp,
+} from './support/static-app';
+import {
+  backInView,
+  cacheContents,
+  controlled,
+  isSameDocument,
+  markPage,
+  nextWorkerOutcome,
+  precaches,
+  tookOver,
+  watchTakeOver,
+} from './support/offline';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -106,14 +125,20 @@ test.describe('the preview build, backend on another origin', () => {
 });
 
 test.describe("a deployment with the backend under the app's own origin", () => {
-  test.describe.configure({ mode: 'serial' });
   let port = 0;
   let build = '';
+  /** The next release: another refresh interval changes the main script and all that names it. */
+  let nextBuild = '';
   let served: StaticApp;
 
   test.beforeAll(async () => {
     port = await freePort();
-    build = buildApp({ VITE_API_URL: `http://127.0.0.1:${port}/api` });
+    const env = { VITE_API_URL: `http://127.0.0.1:${port}/api` };
+    build = buildApp(env);
+    nextBuild = buildApp({ ...env, VITE_REFRESH_MS: '299000' });
+  });
+  test.afterAll(() => {
+    for (const dir of [build, nextBuild]) rmSync(dir, { recursive: true, force: true });
   });
   test.beforeEach(async () => {
     served = await serveApp(build, port, { prefix: '/api', target: BACKEND_URL });
@@ -124,6 +149,12 @@ test.describe("a deployment with the backend under the app's own origin", () => 
   });
 
   const askedFor = (path: string) => served.requests.filter((asked) => asked === path).length;
+  /** What a build's precache holds: its start page and every file its worker lists. */
+  const filesOf = (of: string) =>
+    [
+      ...new Set([`${served.url}/`, ...precacheList(of).map((file) => `${served.url}/${file}`)]),
+    ].sort();
+  const runs = (page: Page, of: string) => page.locator(`script[src$="${mainScript(of)}"]`);
 
   test('an own file is fetched once and then served from "runtime"; a failed answer is not kept', async ({
     page,
@@ -151,8 +182,7 @@ test.describe("a deployment with the backend under the app's own origin", () => 
 
     const contents = await cacheContents(page);
     expect(contents.runtime).toEqual([`${served.url}/notes.txt`]);
-    expect(contents['precache-v1']).toContain(`${served.url}/`);
-    expect(contents['precache-v1']).toContain(`${served.url}/manifest.webmanifest`);
+    expect(Object.values(precaches(contents))).toEqual([filesOf(build)]);
   });
 
   test('flight data is never kept in any cache, and always asked of the backend', async ({
@@ -173,7 +203,7 @@ test.describe("a deployment with the backend under the app's own origin", () => 
     expect(stored.filter((url) => url.includes('/api'))).toEqual([]);
   });
 
-  test('a new build with another precache name deletes the old precache, keeps "runtime" and serves its own page everywhere', async ({
+  test('the next build takes over with only its own files, keeps "runtime" and serves its page everywhere', async ({
     page,
     backend,
   }) => {
@@ -181,23 +211,109 @@ test.describe("a deployment with the backend under the app's own origin", () => 
     await page.goto(`${served.url}/schedule/`);
     await controlled(page);
     await page.evaluate(() => fetch('/notes.txt'));
-    expect(Object.keys(await cacheContents(page)).sort()).toEqual(['precache-v1', 'runtime']);
+    expect(Object.values(precaches(await cacheContents(page)))).toEqual([filesOf(build)]);
 
-    rewrite(served, 'app-file-cache.js', (text) => text.replaceAll('precache-v1', 'precache-v2'));
-    rewrite(served, 'index.html', (text) =>
-      text.replace('<title>', '<meta name="tv-test-build" content="2" /><title>'),
-    );
+    deploy(served, nextBuild);
     await backInView(page);
-    await expect(page.locator('meta[name="tv-test-build"]')).toHaveCount(1, { timeout: 20_000 });
+    await expect(runs(page, nextBuild)).toHaveCount(1, { timeout: 20_000 });
     await expect
-      .poll(async () => Object.keys(await cacheContents(page)).sort())
-      .toEqual(['precache-v2', 'runtime']);
+      .poll(async () => Object.values(precaches(await cacheContents(page))))
+      .toEqual([filesOf(nextBuild)]);
     expect((await cacheContents(page)).runtime).toEqual([`${served.url}/notes.txt`]);
 
     // Every address of the app gets the new page, even one first opened under the old build.
     await page.goto(`${served.url}/schedule/`);
-    await expect(page.locator('meta[name="tv-test-build"]')).toHaveCount(1);
+    await expect(runs(page, nextBuild)).toHaveCount(1);
     expect(askedFor('/schedule/')).toBe(1);
+  });
+
+  const failedInstalls: [string, (page: Page) => Promise<void>][] = [
+    [
+      'runs out of storage half-way',
+      async (page) => {
+        const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
+        const session = await page.context().newCDPSession(page);
+        // Room for the small files of the next build, not for its scripts.
+        await session.send('Storage.overrideQuotaForOrigin', {
+          origin: served.url,
+          quotaSize: (usage ?? 0) + 64 * 1024,
+        });
+      },
+    ],
+    [
+      'finds one of its files missing',
+      async () => {
+        rmSync(join(served.dir, mainScript(nextBuild)));
+      },
+    ],
+  ];
+  for (const [fault, breakInstall] of failedInstalls) {
+    test(`an update that ${fault} leaves the running version's offline start whole`, async ({
+      page,
+      context,
+      backend,
+    }) => {
+      void backend;
+      await page.goto(`${served.url}/`);
+      await expect(app.boardRows(page).first()).toBeVisible();
+      await controlled(page);
+      const before = precaches(await cacheContents(page));
+
+      deploy(served, nextBuild);
+      await breakInstall(page);
+      try {
+        expect(await nextWorkerOutcome(page)).toBe('redundant');
+      } finally {
+        const session = await context.newCDPSession(page);
+        await session.send('Storage.overrideQuotaForOrigin', { origin: served.url });
+      }
+      expect(precaches(await cacheContents(page))).toEqual(before);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(app.dialogs(page).locator('.dialog-title')).toHaveText('Error');
+      await expect(app.entry(page, '/schedule')).toBeVisible();
+      await expect(runs(page, build)).toHaveCount(1);
+      await context.setOffline(false);
+    });
+  }
+
+  test('a new build waits while the search holds typed text, and comes at the next navigation', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.clock.install();
+    await page.goto(`${served.url}/search`);
+    await controlled(page);
+    const field = app.screen(page, ' [data-testid="flight-iata"]');
+    await field.fill('WN17');
+    await field.blur();
+    await markPage(page);
+    await watchTakeOver(page);
+
+    deploy(served, nextBuild);
+    await backInView(page);
+    await tookOver(page);
+    // The page looks for a moment to reload several times over.
+    await page.clock.runFor(5000);
+    expect(await isSameDocument(page)).toBe(true);
+    await expect(field).toHaveValue('WN17');
+    // Until it reloads, the page still gets its own build's files, gone from the server.
+    const ownFile = precacheList(build).find(
+      (file) => file.endsWith('.js') && !precacheList(nextBuild).includes(file),
+    );
+    expect(ownFile).toBeDefined();
+    expect(await page.evaluate(async (file) => (await fetch(file)).status, `/${ownFile}`)).toBe(
+      200,
+    );
+
+    await app.entry(page, '/schedule').click();
+    await expect(runs(page, nextBuild)).toHaveCount(1, { timeout: 10_000 });
+    expect(await isSameDocument(page)).toBe(false);
+    await expect
+      .poll(async () => Object.values(precaches(await cacheContents(page))))
+      .toEqual([filesOf(nextBuild)]);
   });
 
   test('a new build reaches an open page, once its side panel is closed', async ({
@@ -210,25 +326,17 @@ test.describe("a deployment with the backend under the app's own origin", () => 
     await controlled(page);
     await markPage(page);
     await openFilterPanel(page);
+    await watchTakeOver(page);
 
-    rewrite(served, 'app-file-cache.js', (text) => `${text}\n// the next build\n`);
-    rewrite(served, 'index.html', (text) =>
-      text.replace('<title>', '<meta name="tv-test-build" content="2" /><title>'),
-    );
+    deploy(served, nextBuild);
     await backInView(page);
     // The new worker takes over; the page waits for the panel to close.
-    await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await (await caches.match('/'))?.text())?.includes('tv-test-build'),
-        ),
-      )
-      .toBe(true);
+    await tookOver(page);
     await page.waitForTimeout(1500);
     expect(await isSameDocument(page)).toBe(true);
 
     await closeFilterPanel(page);
-    await expect(page.locator('meta[name="tv-test-build"]')).toHaveCount(1, { timeout: 10_000 });
+    await expect(runs(page, nextBuild)).toHaveCount(1, { timeout: 10_000 });
     expect(await isSameDocument(page)).toBe(false);
     await expect(app.boardRows(page).first()).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, request as forward, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -130,8 +130,23 @@ export async function serveApp(
   };
 }
 
-/** Changes a served file the way a new build would. */
-export function rewrite(app: StaticApp, file: string, change: (text: string) => string): void {
-  const path = join(app.dir, file);
-  writeFileSync(path, change(readFileSync(path, 'utf8')));
+/** Replaces the served files with another build's, as a deployment does (old files are gone). */
+export function deploy(app: StaticApp, build: string): void {
+  for (const name of readdirSync(app.dir))
+    rmSync(join(app.dir, name), { recursive: true, force: true });
+  cpSync(build, app.dir, { recursive: true });
+}
+
+/** The files a build's worker lists for its precache, relative to the app's root. */
+export function precacheList(build: string): string[] {
+  const worker = readFileSync(join(build, 'app-file-cache.js'), 'utf8');
+  return [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1] ?? '');
+}
+
+/** The build's main script (its name carries the hash of its contents). */
+export function mainScript(build: string): string {
+  const page = readFileSync(join(build, 'index.html'), 'utf8');
+  const found = /<script type="module"[^>]* src="\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1];
+  if (found === undefined) throw new Error('the build has no main script');
+  return found;
 }

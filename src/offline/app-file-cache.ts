@@ -13,7 +13,11 @@ const cache = createAppFileCache({
   fetch: (request) => self.fetch(request),
   scriptUrl: self.location.href,
   apiUrl: new URL(self.location.href).searchParams.get('api') ?? undefined,
-  files: self.__WB_MANIFEST.map((entry) => (typeof entry === 'string' ? entry : entry.url)),
+  files: self.__WB_MANIFEST,
+  openWindows: async () =>
+    (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(
+      (client) => client.id,
+    ),
 });
 
 self.addEventListener('install', (event) => {
@@ -28,6 +32,8 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const answer = cache.respond(event.request);
   if (answer) event.respondWith(answer);
+  // Any request may come after the last window of an older build has gone.
+  event.waitUntil(cache.tidy());
 });
 
 export {};

@@ -15,6 +15,8 @@ function fakeContainer(controlled: boolean) {
   };
 }
 
+const deps = { apiUrl: 'a', doc: document, hasUnsentInput: () => false };
+
 describe('registerAppFileCache', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -29,6 +31,7 @@ describe('registerAppFileCache', () => {
       apiUrl: 'https://api.example/v1',
       doc: document,
       reload: vi.fn(),
+      hasUnsentInput: () => false,
     });
     expect(container.register).toHaveBeenCalledWith(
       'app-file-cache.js?api=https%3A%2F%2Fapi.example%2Fv1',
@@ -40,7 +43,7 @@ describe('registerAppFileCache', () => {
   it('does not reload when the first worker takes over a page loaded from the network', async () => {
     const { container, takeOver } = fakeContainer(false);
     const reload = vi.fn();
-    await registerAppFileCache({ container, apiUrl: 'a', doc: document, reload });
+    await registerAppFileCache({ ...deps, container, reload });
     takeOver();
     expect(reload).not.toHaveBeenCalled();
     // A later version taking over the same page does bring it onto its files.
@@ -51,7 +54,7 @@ describe('registerAppFileCache', () => {
   it('reloads onto a new version only once no dialog is open', async () => {
     const { container, takeOver } = fakeContainer(true);
     const reload = vi.fn();
-    await registerAppFileCache({ container, apiUrl: 'a', doc: document, reload });
+    await registerAppFileCache({ ...deps, container, reload });
     document.body.innerHTML = '<div class="dialog modal-in"></div>';
     takeOver();
     await vi.advanceTimersByTimeAsync(SAFE_MOMENT_POLL_MS * 3);
@@ -63,9 +66,22 @@ describe('registerAppFileCache', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('waits while the screen holds unsent input, and reloads once it holds none', async () => {
+    const { container, takeOver } = fakeContainer(true);
+    const reload = vi.fn();
+    let unsent = true;
+    await registerAppFileCache({ ...deps, container, reload, hasUnsentInput: () => unsent });
+    takeOver();
+    await vi.advanceTimersByTimeAsync(SAFE_MOMENT_POLL_MS * 3);
+    expect(reload).not.toHaveBeenCalled();
+    unsent = false;
+    await vi.advanceTimersByTimeAsync(SAFE_MOMENT_POLL_MS);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for a newer worker when the page comes back into view', async () => {
     const { container, registration } = fakeContainer(true);
-    await registerAppFileCache({ container, apiUrl: 'a', doc: document, reload: vi.fn() });
+    await registerAppFileCache({ ...deps, container, reload: vi.fn() });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(registration.update).toHaveBeenCalledTimes(1);
   });

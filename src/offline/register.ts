@@ -4,7 +4,7 @@ import { browserTimers, type Timers } from '../platform/timers';
 export const WORKER_FILE = 'app-file-cache.js';
 /** An open page asks for a newer worker this often, and whenever it comes back into view. */
 export const UPDATE_CHECK_MS = 3_600_000;
-/** While a dialog or the side panel is open, a waiting reload looks again this often. */
+/** While a dialog is open or the screen holds unsent input, a waiting reload looks again this often. */
 export const SAFE_MOMENT_POLL_MS = 1000;
 
 /** What the page holds open that a reload would take from the user. */
@@ -26,13 +26,15 @@ export interface RegistrationDeps {
   doc: Document;
   timers?: Timers;
   reload(): void;
+  /** Whether the screen holds input that the user has not sent and a reload would lose. */
+  hasUnsentInput(): boolean;
 }
 
 /**
  * Installs the offline cache and brings a new version onto the open page: a new worker takes
- * over at once, and the page then reloads onto its files, as soon as no dialog is open. The
- * first worker to take over a page loaded from the network changes nothing, so it reloads
- * nothing.
+ * over at once, and the page then reloads onto its files as soon as no dialog is open and the
+ * screen holds no unsent input (typed text waits for the next screen). The first worker to take
+ * over a page loaded from the network changes nothing, so it reloads nothing.
  */
 export async function registerAppFileCache(deps: RegistrationDeps): Promise<void> {
   const { container, doc } = deps;
@@ -41,7 +43,7 @@ export async function registerAppFileCache(deps: RegistrationDeps): Promise<void
   let reloading = false;
 
   const reloadWhenSafe = (): void => {
-    if (isSafeMoment(doc)) deps.reload();
+    if (isSafeMoment(doc) && !deps.hasUnsentInput()) deps.reload();
     else timers.setTimeout(reloadWhenSafe, SAFE_MOMENT_POLL_MS);
   };
 

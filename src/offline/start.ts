@@ -1,6 +1,7 @@
 import { API_URL } from '../api/config';
 import { afterFirstScreen } from '../platform/first-screen';
 import { platformTarget } from '../platform/platform';
+import { watchUnsentInput } from './unsent-input';
 
 /**
  * The web build's offline cache, installed once the first screen is drawn, so that neither the
@@ -9,6 +10,7 @@ import { platformTarget } from '../platform/platform';
  */
 export function startAppFileCache(loading: () => boolean): void {
   if (platformTarget !== 'pwa' || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const hasUnsentInput = watchUnsentInput(document);
   void afterFirstScreen(loading)
     .then(() => import('./register'))
     .then(({ registerAppFileCache }) =>
@@ -17,6 +19,7 @@ export function startAppFileCache(loading: () => boolean): void {
         apiUrl: API_URL,
         doc: document,
         reload: () => location.reload(),
+        hasUnsentInput,
       }),
     )
     .catch(() => undefined);
