@@ -143,3 +143,23 @@ export function buildFlightList(
   }
   return list;
 }
+
+/**
+ * The ids (number ":" group day) of the records of a status answer that none of `flights` has:
+ * flights the backend lists that today's list lacks, each once, in the answer's order.
+ */
+export function unlistedIds(
+  flights: readonly FlightRecord[],
+  groups: readonly DateGroup[],
+): string[] {
+  const listed = new Set<unknown>();
+  for (const flight of flights) listed.add(flight.id);
+  const unlisted = new Set<string>();
+  for (const { date, flight } of groups) {
+    for (const record of flight) {
+      const id = flightId(record.flightIATA, date);
+      if (!listed.has(id)) unlisted.add(id);
+    }
+  }
+  return [...unlisted];
+}
