@@ -12,6 +12,7 @@ import {
   type WeekdayMap,
 } from '../api/types';
 import { setCurrentLanguage, translate } from '../locale/i18n';
+import { browserTimers } from '../platform/timers';
 import { alertOf, asFailure } from './alert-of';
 import {
   BADGE_NAMES,
@@ -34,7 +35,6 @@ import {
 import { useMobileStore } from './mobile-store';
 import { flightStorePersistence, persistedWritesKept } from './persistence';
 import { REFRESH_INTERVAL_MS } from './refresh-interval';
-import { browserTimers } from '../platform/timers';
 import { scheduleOffset } from './schedule-day';
 import type {
   Alert,
