@@ -268,9 +268,12 @@ export const useFlightStore = defineStore('flight', {
     /**
      * The same merge for the date groups of a status answer: each record under the id and date
      * of its group (see mergeStatus), without a copy per record; the records are only read.
+     * Gives the ids of the answer that none of today's flights has.
      */
-    updateFlightStatus(groups: readonly DateGroup[]): void {
-      touchFlights(this, (held, changed) => mergeStatus(held, groups, changed));
+    updateFlightStatus(groups: readonly DateGroup[]): string[] {
+      const unlisted: string[] = [];
+      touchFlights(this, (held, changed) => mergeStatus(held, groups, changed, unlisted));
+      return unlisted;
     },
     setLoading({ key, status }: { key: string; status: boolean }): void {
       const at = this.loadingList.indexOf(key);
@@ -334,9 +337,8 @@ export const useFlightStore = defineStore('flight', {
         await this.changeDay();
         return;
       }
-      this.updateFlightStatus(groups);
+      const lacking = this.updateFlightStatus(groups);
       const refill = refillOf(this);
-      const lacking = unlistedIds(this.flights, groups);
       if (!refillDue(refill, lacking, this.flights.length === 0, askedAt)) return;
       refill.askedAt = askedAt;
       let answer: TodayAnswer;
