@@ -6,6 +6,7 @@ import { REFRESH_MS } from './support/day';
 import {
   CODES,
   FAULTS,
+  THIN_ANSWERS,
   alertText,
   asked,
   closeAlert,
@@ -239,6 +240,76 @@ for (const fault of FAULTS) {
       await expect(day.noData(page)).toBeVisible();
       await expect(day.pane(page)).not.toHaveClass(/ptr-refreshing/);
       await noAlert(page);
+    });
+  });
+}
+
+/**
+ * Answers that succeed but hold fewer flights than the backend knows: what they lack leaves the
+ * board (or never comes), without a word, and the next healthy answer brings the whole day back.
+ */
+for (const thin of THIN_ANSWERS) {
+  test.describe(`with ${thin.name}`, () => {
+    const FLIGHT_LISTS = ['/aviation/all', STATUS];
+    const TODAY_FLIGHTS = ['CA1501', 'MU5137'];
+    let errors: Error[];
+    test.beforeEach(({ page }) => {
+      errors = [];
+      page.on('pageerror', (e) => errors.push(e));
+    });
+    test.afterEach(() => expect(errors).toEqual([]));
+
+    /** The board shows only what the thin answers kept, and says nothing of it. */
+    async function thinBoard(page: Page): Promise<void> {
+      await expect(board.cards(page, 'all')).toHaveCount(thin.keeps);
+      await expect(board.pane(page, 'all').locator('[data-block="no-data"]')).toHaveCount(
+        thin.keeps === 0 ? 1 : 0,
+      );
+      await noAlert(page);
+    }
+
+    /** The next tick, with healthy answers, brings every flight of today back. */
+    async function restoredByNextTick(page: Page): Promise<void> {
+      await page.clock.fastForward(REFRESH_MS);
+      for (const flight of TODAY_FLIGHTS) {
+        await expect(board.card(page, 'all', flight)).toBeVisible();
+      }
+      await expect(board.cards(page, 'all')).toHaveCount(TODAY_FLIGHTS.length);
+      expect(await listedIn(page, 'live')).toEqual(['CA1501']);
+      await expect(app.overlay(page)).toHaveCount(0);
+      await noAlert(page);
+    }
+
+    test('at start: no alert, a board of what came; the next healthy tick fills it', async ({
+      page,
+      backend,
+    }) => {
+      await prepare(page);
+      await thin.apply(backend, FLIGHT_LISTS);
+      await page.goto('/');
+      await boardReady(page);
+      await thinBoard(page);
+
+      await heal(backend, FLIGHT_LISTS);
+      await restoredByNextTick(page);
+    });
+
+    test('on the tick: what it lacks leaves silently; the next healthy tick brings it back', async ({
+      page,
+      backend,
+    }) => {
+      await open(page, '/');
+      await boardReady(page);
+      await expect(board.cards(page, 'all')).toHaveCount(TODAY_FLIGHTS.length);
+      await thin.apply(backend, [STATUS]);
+
+      const before = await asked(backend, STATUS);
+      await page.clock.fastForward(REFRESH_MS);
+      await waitForRequest(backend, STATUS, before);
+      await thinBoard(page);
+
+      await heal(backend, [STATUS]);
+      await restoredByNextTick(page);
     });
   });
 }

@@ -53,6 +53,13 @@ export class Backend {
     return this.post('clock', settings);
   }
 
+  /** What the backend answers on `path` now (the request is logged like any other). */
+  async read(path: string): Promise<unknown> {
+    const response = await this.request.get(`${BACKEND_URL}${path}`);
+    expect(response.ok(), `${path}: ${response.status()}`).toBe(true);
+    return response.json();
+  }
+
   async requests(): Promise<RecordedRequest[]> {
     const response = await this.request.get(`${BACKEND_URL}/__control/requests`);
     expect(response.ok()).toBe(true);

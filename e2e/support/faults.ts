@@ -76,6 +76,31 @@ export const FAULTS: readonly Fault[] = [
   },
 ];
 
+/** A success answer of flights that holds fewer of them than the backend knows. */
+export interface ThinAnswer {
+  name: string;
+  /** How many of each day group's flights it keeps. */
+  keeps: number;
+  /** From now on these paths answer what they answer now, with only `keeps` flights a day. */
+  apply(backend: Backend, paths: readonly string[]): Promise<void>;
+}
+
+function thinned(keeps: number) {
+  return async (backend: Backend, paths: readonly string[]): Promise<void> => {
+    for (const path of paths) {
+      const answer = (await backend.read(path)) as { data: { date: string; flight: unknown[] }[] };
+      const data = answer.data.map((day) => ({ ...day, flight: day.flight.slice(0, keeps) }));
+      expect(data.length, `${path} has day groups`).toBeGreaterThan(0);
+      await backend.answer({ path, body: { ...answer, data } });
+    }
+  };
+}
+
+export const THIN_ANSWERS: readonly ThinAnswer[] = [
+  { name: 'a successful but empty answer', keeps: 0, apply: thinned(0) },
+  { name: 'a partial answer', keeps: 1, apply: thinned(1) },
+];
+
 /** Every code the backend names, and one it does not (shown by its own lookup key). */
 export const CODES: readonly { code: string; text: string }[] = [
   { code: 'E20001', text: 'Bad airline Code' },

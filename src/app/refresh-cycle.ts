@@ -1,20 +1,12 @@
 import type { Timers } from '../platform/timers';
+import { REFRESH_INTERVAL_MS } from '../store/refresh-interval';
 
-export const DEFAULT_REFRESH_INTERVAL_MS = 300000;
-/** Below this a build setting is ignored: the backend is not to be polled several times a second. */
-export const MIN_REFRESH_INTERVAL_MS = 1000;
-
-/** The refresh interval a build asks for (`VITE_REFRESH_MS`, whole milliseconds), else the default. */
-export function refreshIntervalFrom(configured: string | undefined): number {
-  const text = configured?.trim() ?? '';
-  if (!/^\d+$/.test(text)) return DEFAULT_REFRESH_INTERVAL_MS;
-  const ms = Number(text);
-  return ms >= MIN_REFRESH_INTERVAL_MS && Number.isSafeInteger(ms)
-    ? ms
-    : DEFAULT_REFRESH_INTERVAL_MS;
-}
-
-export const REFRESH_INTERVAL_MS = refreshIntervalFrom(import.meta.env.VITE_REFRESH_MS);
+export {
+  DEFAULT_REFRESH_INTERVAL_MS,
+  MIN_REFRESH_INTERVAL_MS,
+  REFRESH_INTERVAL_MS,
+  refreshIntervalFrom,
+} from '../store/refresh-interval';
 
 /** Asks for `update` at every tick; a failed update is dropped and the next tick tries again. */
 export function startRefreshCycle(

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import fc from 'fast-check';
 import { setActivePinia } from 'pinia';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import { setFlightApi } from '../api/config';
 import { createFlightApi, isBackendFailure, type FlightApi } from '../api/flight-api';
@@ -16,14 +16,23 @@ import { STORE_KEY } from './storage-keys';
 import { useFlightStore } from './flight-store';
 import { fuzzRuns, fuzzTimeout } from '../testing/fuzz-runs';
 import { exchange, playExchange, type Endpoint, type Exchange } from '../testing/hostile-answers';
-import { modelInit, modelUpdate } from '../testing/merge-model';
+import {
+  freshRefill,
+  lackingIds,
+  modelInit,
+  modelRefillDue,
+  modelUpdate,
+  type RefillModel,
+} from '../testing/merge-model';
+import { REFRESH_INTERVAL_MS } from './refresh-interval';
 
 /**
  * The store driven through the real FlightApi by generated answers (see testing/hostile-answers):
- * sequences of init, refreshes, day changes, favourites toggled and settings changed. After every
- * step: nothing escaped but a BackendFailure from `update`; every alert is the catalogue's; the
- * flights are what the plain merge model makes of the answers FlightApi read; favourites and
- * settings are as the steps left them, in the store and in the stored record.
+ * sequences of init, refreshes, day changes, refresh intervals passing, favourites toggled and
+ * settings changed. After every step: nothing escaped but a BackendFailure from `update`; every
+ * alert is the catalogue's; the flights are what the plain merge model makes of the answers
+ * FlightApi read (today's list fetched again when a status lists flights it lacks); favourites
+ * and settings are as the steps left them, in the store and in the stored record.
  */
 
 const PATHS: Record<string, Endpoint> = {
@@ -40,6 +49,7 @@ type Answers = Partial<Record<Endpoint, Exchange>>;
 type Step =
   | { kind: 'init' }
   | { kind: 'update' }
+  | { kind: 'an interval passes' }
   | { kind: 'answer'; endpoint: Endpoint; exchange: Exchange }
   | { kind: 'toggle'; number: string }
   | { kind: 'notification'; mode: 'all' | 'favorite'; sound: boolean }
@@ -133,6 +143,7 @@ const answerStep = fc
 const step: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.constant<Step>({ kind: 'init' }), weight: 2 },
   { arbitrary: fc.constant<Step>({ kind: 'update' }), weight: 4 },
+  { arbitrary: fc.constant<Step>({ kind: 'an interval passes' }), weight: 1 },
   { arbitrary: answerStep, weight: 5 },
   {
     arbitrary: fc
@@ -163,7 +174,12 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 /** What the backend says and what FlightApi made of it, as the model needs to know. */
 interface Seen {
   posts?: DateGroup[];
+  /** The last status read. */
   status?: DateGroup[];
+  /** Every status read, in order. */
+  statuses: DateGroup[][];
+  /** Every operation asked for, in order. */
+  asked: string[];
   week?: WeekdayMap;
   /** Whether an operation failed, by name. */
   failed: Set<string>;
@@ -188,6 +204,7 @@ function recordingApi(answers: Answers, seen: { current: Seen }): FlightApi {
   const track =
     <K extends keyof FlightApi>(name: K, keep?: (result: unknown) => void) =>
     (...args: Parameters<FlightApi[K]>): ReturnType<FlightApi[K]> => {
+      seen.current.asked.push(name);
       const run = (real[name] as (...a: Parameters<FlightApi[K]>) => Promise<unknown>)(...args);
       return run.then(
         (result) => {
@@ -203,7 +220,10 @@ function recordingApi(answers: Answers, seen: { current: Seen }): FlightApi {
   return {
     ...real,
     getPosts: track('getPosts', (r) => (seen.current.posts = r as DateGroup[])),
-    getStatus: track('getStatus', (r) => (seen.current.status = r as DateGroup[])),
+    getStatus: track('getStatus', (r) => {
+      seen.current.status = r as DateGroup[];
+      seen.current.statuses.push(r as DateGroup[]);
+    }),
     getWeekday: track('getWeekday', (r) => (seen.current.week = r as WeekdayMap)),
     getTabs: track('getTabs'),
     getSchedule: track('getSchedule'),
@@ -220,6 +240,7 @@ const dayOf = (week: WeekdayMap | undefined): string | undefined => {
 interface Model {
   flights: FlightRecord[];
   today: string;
+  refill: RefillModel;
   favorites: string[];
   notification: { mode: string; sound: boolean; popup: boolean };
   theme: string;
@@ -238,13 +259,17 @@ function expectAlert(alert: unknown, where: string): void {
   expect(title, where).toBe(translate('Error.Title'));
 }
 
-/** What init does with what it was given: the new list, or nothing when any part failed. */
-function afterInit(model: Model, seen: Seen): void {
+/**
+ * What init does with what it was given: the new list, or nothing when any part failed. Tells
+ * whether it took the new list.
+ */
+function afterInit(model: Model, seen: Seen): boolean {
   const failed = ['getPosts', 'getStatus', 'getWeekday', 'getTabs'].some((n) => seen.failed.has(n));
   const today = dayOf(seen.week);
-  if (failed || today === undefined || !seen.posts || !seen.status) return;
+  if (failed || today === undefined || !seen.posts || !seen.status) return false;
   model.flights = modelInit(seen.posts, seen.status);
   model.today = today;
+  return true;
 }
 
 async function run(steps: readonly Step[]): Promise<void> {
@@ -254,12 +279,13 @@ async function run(steps: readonly Step[]): Promise<void> {
   createApp({}).use(pinia);
   setActivePinia(pinia);
   const answers: Answers = { ...SOUND_START };
-  const seen = { current: { failed: new Set<string>() } as Seen };
+  const seen = { current: { failed: new Set<string>(), statuses: [], asked: [] } as Seen };
   setFlightApi(recordingApi(answers, seen));
   const store = useFlightStore();
   const model: Model = {
     flights: [],
     today: '--/--/--',
+    refill: freshRefill(),
     favorites: [],
     notification: { mode: 'all', sound: false, popup: false },
     theme: 'native',
@@ -268,7 +294,7 @@ async function run(steps: readonly Step[]): Promise<void> {
   let alerts = 0;
   for (const [n, s] of steps.entries()) {
     const where = `step ${n}: ${s.kind}${s.kind === 'answer' ? ` ${s.endpoint}` : ''}`;
-    seen.current = { failed: new Set() };
+    seen.current = { failed: new Set(), statuses: [], asked: [] };
     switch (s.kind) {
       case 'answer':
         answers[s.endpoint] = s.exchange;
@@ -282,18 +308,38 @@ async function run(steps: readonly Step[]): Promise<void> {
         model.language = s.language;
         afterInit(model, seen.current);
         break;
+      case 'an interval passes':
+        vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+        model.refill.fetchedThisInterval = false;
+        break;
       case 'update': {
         const outcome = await store.update().then(
           () => undefined,
           (error: unknown) => error,
         );
-        const groups = seen.current.status;
+        const groups = seen.current.statuses[0];
         if (outcome !== undefined) {
           // Only a failed status, or one without a day, fails an update; nothing changes then.
           expect(isBackendFailure(outcome), where).toBe(true);
           expect(seen.current.failed.has('getStatus') || groups?.length === 0, where).toBe(true);
         } else if (groups && groups.at(-1)?.date === model.today) {
           model.flights = modelUpdate(model.flights, groups);
+          const refill = modelRefillDue(model.flights, groups, model.refill);
+          // Today's list is fetched again (the four requests of init) only when it is due.
+          expect(seen.current.asked, `${where}: requests`).toEqual(
+            refill
+              ? ['getStatus', 'getPosts', 'getStatus', 'getWeekday', 'getTabs']
+              : ['getStatus'],
+          );
+          if (refill) {
+            model.refill.fetchedThisInterval = true;
+            // A failed fetch is silent and leaves the merged list.
+            if (afterInit(model, seen.current)) {
+              model.refill.statusOnly = new Set(
+                lackingIds(model.flights, seen.current.status ?? []),
+              );
+            }
+          }
         } else {
           // The backend is on another day: the day change ran init (on the same answers).
           afterInit(model, seen.current);
@@ -361,6 +407,10 @@ beforeAll(() => void process.on('unhandledRejection', onUnhandled));
 afterAll(() => void process.off('unhandledRejection', onUnhandled));
 
 describe('the store on answers of a hostile backend', () => {
+  // Only the clock is faked: the refresh interval passes when a step says so.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
+  afterEach(() => void vi.useRealTimers());
+
   it(
     'keeps flights by the merge rule, queues only catalogue alerts, and loses no favourite or setting',
     async () => {

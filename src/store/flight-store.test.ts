@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, toRaw, watch } from 'vue';
 import { setFlightApi } from '../api/config';
@@ -9,6 +9,7 @@ import { defaultTabs, placeholderWeekdays } from './defaults';
 import { deferred, fakeFlightApi, group, weekAround } from '../testing/fake-flight-api';
 import { useFlightStore } from './flight-store';
 import { useMobileStore } from './mobile-store';
+import { REFRESH_INTERVAL_MS } from './refresh-interval';
 
 const TODAY = '2024-5-10';
 const BACKEND_TABS = [
@@ -298,6 +299,118 @@ describe('update', () => {
     await expect(store.update()).rejects.toEqual(failure);
     expect(store.flights).toEqual(flights);
     expect(store.alerts).toEqual([]);
+  });
+});
+
+describe('update after an empty or partial answer', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  /** A day of 953 arrivals, all to come; the status answer sees them all en route. */
+  const numbers = Array.from({ length: 953 }, (_, n) => `CA${1000 + n}`);
+  const all = numbers.map((n) => upcoming(n));
+  const enRoute = numbers.map((n): FlightRecord => ({ flightIATA: n, status: 'TakingOff' }));
+  const postsAsked = () => api.calls.filter((c) => c.name === 'getPosts').length;
+
+  /** Records every value the loading flag takes, from now on. */
+  function loadingSeen(store: ReturnType<typeof useFlightStore>): boolean[] {
+    const seen: boolean[] = [];
+    watch(
+      () => store.loading,
+      (loading) => seen.push(loading),
+      { flush: 'sync' },
+    );
+    return seen;
+  }
+
+  it.each([
+    ['a status answer with an empty day group', all, enRoute, []],
+    ['a status answer with 100 of 953 flights', all, enRoute, enRoute.slice(0, 100)],
+    ['an empty /aviation/all at start', [], enRoute, undefined],
+    ['an /aviation/all with 100 of 953 flights at start', all.slice(0, 100), enRoute, undefined],
+  ])(
+    'after %s, the next healthy status answer brings the whole day back, silently',
+    async (_name, startPosts, startStatus, thinStatus) => {
+      api.answers.getStatus = async () => posts(...startStatus);
+      const store = await loadedStore(...startPosts);
+      if (thinStatus !== undefined) {
+        api.answers.getStatus = async () => posts(...thinStatus);
+        vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+        await store.update();
+        // The stale-flight rule still holds: what the answer does not list leaves the board.
+        expect(store.flights).toHaveLength(thinStatus.length);
+      }
+      expect(store.flights.length).toBeLessThan(953);
+      const seen = loadingSeen(store);
+      api.answers.getPosts = async () => posts(...all);
+      api.answers.getStatus = async () => posts(...enRoute);
+      vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      await store.update();
+      await nextTick();
+      expect(store.flights.map((f) => f.flightIATA)).toEqual(numbers);
+      expect(store.liveFlights).toHaveLength(953);
+      expect(postsAsked()).toBe(2);
+      expect(seen).toEqual([]);
+      expect(store.alerts).toEqual([]);
+      // Once whole, a healthy answer asks for nothing more.
+      vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      await store.update();
+      expect(postsAsked()).toBe(2);
+    },
+  );
+
+  it.each([
+    ['today list stays empty', async () => posts()],
+    ['fetching today list fails', () => Promise.reject({ message: 'down' })],
+  ])(
+    'asks for today list again at most once per refresh interval when %s',
+    async (_name, laterPosts) => {
+      api.answers.getStatus = async () => posts(...enRoute.slice(0, 3));
+      const store = await loadedStore();
+      api.answers.getPosts = laterPosts;
+      const seen = loadingSeen(store);
+      // A tick, a resume and two detail screens within one interval; the two last at once.
+      await store.update();
+      vi.advanceTimersByTime(REFRESH_INTERVAL_MS / 2);
+      await store.update();
+      vi.advanceTimersByTime(REFRESH_INTERVAL_MS * 0.4);
+      await Promise.all([store.update(), store.update()]);
+      expect(postsAsked()).toBe(2);
+      vi.advanceTimersByTime(REFRESH_INTERVAL_MS * 0.1);
+      await Promise.all([store.update(), store.update()]);
+      expect(postsAsked()).toBe(3);
+      await nextTick();
+      expect(store.flights).toEqual([]);
+      expect(seen).toEqual([]);
+      expect(store.alerts).toEqual([]);
+    },
+  );
+
+  it('never adds a flight that only the status lists, nor asks for it at every tick', async () => {
+    const statusOnly: FlightRecord = { flightIATA: 'ZZ9', status: 'Landed' };
+    const answer = posts(...enRoute.slice(0, 3), statusOnly);
+    api.answers.getStatus = async () => answer;
+    const store = await loadedStore(...all.slice(0, 3));
+    const listed = () => store.flights.map((f) => f.flightIATA);
+    const first = listed();
+    // The first tick cannot tell a status-only flight from a lost one: it asks once.
+    for (let tick = 1; tick <= 5; tick++) {
+      vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      await store.update();
+      expect(listed()).toEqual(first);
+    }
+    expect(postsAsked()).toBe(2);
+    // A partial answer and a healthy one still bring back what it removed.
+    api.answers.getStatus = async () => posts(enRoute[0] as FlightRecord, statusOnly);
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await store.update();
+    expect(listed()).toEqual(first.slice(0, 1));
+    api.answers.getStatus = async () => answer;
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await store.update();
+    expect(listed()).toEqual(first);
+    expect(store.flights.map((f) => f.status)).toEqual(['TakingOff', 'TakingOff', 'TakingOff']);
+    expect(postsAsked()).toBe(3);
   });
 });
 

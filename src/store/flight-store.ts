@@ -12,6 +12,7 @@ import {
   type WeekdayMap,
 } from '../api/types';
 import { setCurrentLanguage, translate } from '../locale/i18n';
+import { browserTimers } from '../platform/timers';
 import { alertOf, asFailure } from './alert-of';
 import {
   BADGE_NAMES,
@@ -28,10 +29,12 @@ import {
   flightId,
   mergeFlights,
   mergeStatus,
+  unlistedIds,
   type MergeOutcome,
 } from './merge-flights';
 import { useMobileStore } from './mobile-store';
 import { flightStorePersistence, persistedWritesKept } from './persistence';
+import { REFRESH_INTERVAL_MS } from './refresh-interval';
 import { scheduleOffset } from './schedule-day';
 import type {
   Alert,
@@ -109,6 +112,88 @@ function copiesOf(store: object): derived.FlightCopies {
   return copies;
 }
 
+/** Today's list, the week and the status they were built with, as `init` fetches them. */
+interface TodayAnswer {
+  today: string;
+  week: WeekdayMap;
+  flights: FlightFields[];
+  status: readonly DateGroup[];
+}
+
+/**
+ * Sends init's four requests at once (the tab order is stored as soon as its own answer comes)
+ * and builds today's list; fails with the first failure, or when the week has no day 0.
+ */
+async function fetchToday(locale: LanguageCode): Promise<TodayAnswer> {
+  const api = useFlightApi();
+  const [posts, status, week] = await Promise.all([
+    api.getPosts(locale),
+    api.getStatus(locale),
+    api.getWeekday(),
+    useMobileStore().loadTabs(),
+  ]);
+  const today = todayOf(week);
+  if (today === undefined) throw failure('The flight service sent no week');
+  return { today, week: week as WeekdayMap, flights: buildFlightList(posts, status), status };
+}
+
+interface TodayChanges {
+  setToday(today: string): void;
+  setWeekdays(week: Readonly<WeekdayMap>): void;
+  setFlights(flights: FlightFields[]): void;
+}
+
+function takeToday(store: TodayChanges, answer: TodayAnswer): void {
+  store.setToday(answer.today);
+  store.setWeekdays(answer.week);
+  store.setFlights(answer.flights);
+}
+
+/**
+ * What a store remembers of fetching today's list again because a status answer listed flights
+ * the list lacked (one empty or partial answer had removed them).
+ */
+interface Refill {
+  /** When the update that last fetched the list again was asked for. */
+  askedAt?: number;
+  /** Flights that the last such fetch's own status listed and its list lacked: status-only. */
+  statusOnly: ReadonlySet<string>;
+}
+
+/**
+ * The refresh timer's ticks come an interval apart, give or take the page's business: a tick a
+ * little early must not count as a second fetch within one interval.
+ */
+const REFILL_GAP_MS = REFRESH_INTERVAL_MS * 0.95;
+
+const refills = new WeakMap<object, Refill>();
+
+function refillOf(store: object): Refill {
+  const raw = toRaw(store);
+  let refill = refills.get(raw);
+  if (refill === undefined) {
+    refill = { statusOnly: new Set() };
+    refills.set(raw, refill);
+  }
+  return refill;
+}
+
+/**
+ * Whether an update asked for at `askedAt` fetches today's list again for the flights it lacks:
+ * at most once per refresh interval, and not for flights already found to be status-only
+ * unless the list is empty.
+ */
+function refillDue(
+  refill: Refill,
+  lacking: readonly string[],
+  listEmpty: boolean,
+  askedAt: number,
+): boolean {
+  if (lacking.length === 0) return false;
+  if (!listEmpty && lacking.every((id) => refill.statusOnly.has(id))) return false;
+  return refill.askedAt === undefined || askedAt - refill.askedAt >= REFILL_GAP_MS;
+}
+
 /** The stores (by their state) whose user was told that favourites are not kept. */
 const toldNotKept = new WeakSet<object>();
 
@@ -183,9 +268,12 @@ export const useFlightStore = defineStore('flight', {
     /**
      * The same merge for the date groups of a status answer: each record under the id and date
      * of its group (see mergeStatus), without a copy per record; the records are only read.
+     * Gives the ids of the answer that none of today's flights has.
      */
-    updateFlightStatus(groups: readonly DateGroup[]): void {
-      touchFlights(this, (held, changed) => mergeStatus(held, groups, changed));
+    updateFlightStatus(groups: readonly DateGroup[]): string[] {
+      const unlisted: string[] = [];
+      touchFlights(this, (held, changed) => mergeStatus(held, groups, changed, unlisted));
+      return unlisted;
     },
     setLoading({ key, status }: { key: string; status: boolean }): void {
       const at = this.loadingList.indexOf(key);
@@ -213,21 +301,8 @@ export const useFlightStore = defineStore('flight', {
      */
     async init(): Promise<void> {
       this.setLoading({ key: 'init', status: true });
-      const locale = this.config.language;
       try {
-        const api = useFlightApi();
-        const [posts, status, week] = await Promise.all([
-          api.getPosts(locale),
-          api.getStatus(locale),
-          api.getWeekday(),
-          useMobileStore().loadTabs(),
-        ]);
-        const today = todayOf(week);
-        if (today === undefined) throw failure('The flight service sent no week');
-        const flights = buildFlightList(posts, status);
-        this.setToday(today);
-        this.setWeekdays(week as WeekdayMap);
-        this.setFlights(flights);
+        takeToday(this, await fetchToday(this.config.language));
         void nextTick(() => this.setLoading({ key: 'init', status: false }));
       } catch (error) {
         const reason = asFailure(error);
@@ -241,8 +316,15 @@ export const useFlightStore = defineStore('flight', {
     /**
      * Refreshes the status of today's flights, or runs a day change when the backend's last day
      * is no longer `today`. Fails when the status cannot be had or holds no day.
+     *
+     * When the status lists flights that today's list lacks (an empty or partial answer before
+     * had removed them, or the list itself came empty or short), today's list is fetched again,
+     * silently: no loading key, no alert, and a failure of that fetch leaves the merged list and
+     * does not fail the update. At most once per refresh interval, and never again for flights
+     * that such a fetch found only in the status: those are never added.
      */
     async update(): Promise<void> {
+      const askedAt = browserTimers.now();
       let groups: DateGroup[];
       try {
         groups = await useFlightApi().getStatus(this.config.language);
@@ -255,7 +337,18 @@ export const useFlightStore = defineStore('flight', {
         await this.changeDay();
         return;
       }
-      this.updateFlightStatus(groups);
+      const lacking = this.updateFlightStatus(groups);
+      const refill = refillOf(this);
+      if (!refillDue(refill, lacking, this.flights.length === 0, askedAt)) return;
+      refill.askedAt = askedAt;
+      let answer: TodayAnswer;
+      try {
+        answer = await fetchToday(this.config.language);
+      } catch {
+        return;
+      }
+      takeToday(this, answer);
+      refill.statusOnly = new Set(unlistedIds(answer.flights, answer.status));
     },
 
     /** Reloads the schedule days that hold flights, then today's flights. Never fails. */

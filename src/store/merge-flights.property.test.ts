@@ -1,19 +1,27 @@
 import fc from 'fast-check';
 import { createPinia, setActivePinia } from 'pinia';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { setFlightApi } from '../api/config';
 import type { DateGroup, FavoritedFlight, FlightFields, FlightRecord } from '../api/types';
 import { DEFAULT_FILTER_AIRPORTS } from './derived-lists';
 import { fakeFlightApi, group } from '../testing/fake-flight-api';
-import { modelInit, modelUpdate } from '../testing/merge-model';
+import {
+  freshRefill,
+  lackingIds,
+  modelInit,
+  modelRefillDue,
+  modelUpdate,
+} from '../testing/merge-model';
 import { useFlightStore } from './flight-store';
+import { REFRESH_INTERVAL_MS } from './refresh-interval';
 
 /**
- * Random runs of init, status answers and favourite toggles through the store, checked after
- * every step against the merge rule read as plainly as it can be: index the answer by id, keep
- * the flights it lists with its fields written over them, drop the rest. FUZZ_RUNS sets how many
- * runs (a few dozen by default, so that the suite stays quick).
+ * Random runs of init, status answers, favourite toggles and refresh intervals through the
+ * store, checked after every step against the merge rule read as plainly as it can be: index the
+ * answer by id, keep the flights it lists with its fields written over them, drop the rest; and
+ * when the answer lists flights the list lacks, today's list fetched again once per interval.
+ * FUZZ_RUNS sets how many runs (a few dozen by default, so that the suite stays quick).
  */
 
 const YESTERDAY = '2024-5-9';
@@ -70,7 +78,8 @@ type Edit =
 type Step =
   | { kind: 'init'; posts: DateGroup[]; status: DateGroup[] }
   | { kind: 'update'; edits: Edit[] }
-  | { kind: 'toggle'; number: string };
+  | { kind: 'toggle'; number: string }
+  | { kind: 'an interval passes' };
 
 const number = fc.constantFrom(...NUMBERS);
 const statusFields: fc.Arbitrary<FlightRecord> = fc.record(
@@ -137,6 +146,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     weight: 6,
   },
   { arbitrary: number.map((n): Step => ({ kind: 'toggle', number: n })), weight: 2 },
+  { arbitrary: fc.constant<Step>({ kind: 'an interval passes' }), weight: 1 },
 );
 
 /** The next status answer: new groups and lists, the records the same objects unless edited. */
@@ -228,9 +238,12 @@ async function run(steps: readonly Step[]): Promise<void> {
   setActivePinia(createPinia());
   let posts: DateGroup[] = [];
   let status: DateGroup[] = [];
-  setFlightApi(fakeFlightApi({ getPosts: async () => posts, getStatus: async () => status }));
+  const api = fakeFlightApi({ getPosts: async () => posts, getStatus: async () => status });
+  setFlightApi(api);
   const store = useFlightStore();
   const model: Model = { flights: [], favorites: [], favoredAs: new Map() };
+  const refill = freshRefill();
+  let postsAsked = 0;
   let loaded = false;
   for (const [n, s] of steps.entries()) {
     const because = `step ${n}: ${s.kind === 'update' ? s.edits.map((e) => e.kind).join(', ') : s.kind}`;
@@ -239,7 +252,11 @@ async function run(steps: readonly Step[]): Promise<void> {
       status = s.status;
       await store.init();
       model.flights = modelInit(posts, status);
+      postsAsked++;
       loaded = true;
+    } else if (s.kind === 'an interval passes') {
+      vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      refill.fetchedThisInterval = false;
     } else if (s.kind === 'update') {
       status = edited(status, s.edits);
       const last = status[status.length - 1];
@@ -250,8 +267,18 @@ async function run(steps: readonly Step[]): Promise<void> {
         // Another day, or no init yet: the day change loads the flights anew.
         if (!loaded || last.date !== TODAY) {
           model.flights = modelInit(posts, status);
+          postsAsked++;
           loaded = true;
-        } else model.flights = modelUpdate(model.flights, status);
+        } else {
+          model.flights = modelUpdate(model.flights, status);
+          // It lists flights the list lacks: today's list is fetched again.
+          if (modelRefillDue(model.flights, status, refill)) {
+            model.flights = modelInit(posts, status);
+            postsAsked++;
+            refill.fetchedThisInterval = true;
+            refill.statusOnly = new Set(lackingIds(model.flights, status));
+          }
+        }
       }
     } else {
       store.toggleFavorite(s.number);
@@ -267,6 +294,11 @@ async function run(steps: readonly Step[]): Promise<void> {
     }
     await nextTick();
     compare(store, model, because);
+    expect(api.calls.filter((c) => c.name === 'getPosts').length, `${because}: posts`).toBe(
+      postsAsked,
+    );
+    expect(store.loadingList, `${because}: loading keys`).toEqual([]);
+    expect(store.alerts, `${because}: alerts`).toEqual([]);
   }
 }
 
@@ -293,6 +325,10 @@ function compare(store: ReturnType<typeof useFlightStore>, model: Model, because
 }
 
 describe('the store along random runs of init, status answers and favourite toggles', () => {
+  // Only the clock is faked: the refresh interval passes when a step says so.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
+  afterEach(() => void vi.useRealTimers());
+
   it('holds the flights and lists that the plain merge rule gives after every step', async () => {
     await fc.assert(
       fc.asyncProperty(fc.tuple(init, fc.array(step, { maxLength: 25 })), async ([first, rest]) =>

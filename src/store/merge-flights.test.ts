@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DateGroup, FlightFields, FlightRecord } from '../api/types';
 import { group } from '../testing/fake-flight-api';
-import { buildFlightList, mergeFlights, mergeStatus } from './merge-flights';
+import { buildFlightList, mergeFlights, mergeStatus, unlistedIds } from './merge-flights';
 import {
   firstAnswer,
   nextAnswer,
@@ -316,7 +316,7 @@ describe('buildFlightList', () => {
 
 describe('a run of status answers', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
-    'merges each answer as a plain merge of it would (seed %i)',
+    'merges each answer as a plain merge of it would, and tells what the list lacks (seed %i)',
     (seed) => {
       const random = seeded(seed);
       let answer = firstAnswer(random);
@@ -326,10 +326,12 @@ describe('a run of status answers', () => {
         const next = nextAnswer(answer, random);
         answer = next.answer;
         const members = new Set(flights);
-        const outcome = mergeStatus(flights, frozen(answer));
+        const unlisted: string[] = [];
+        const outcome = mergeStatus(flights, frozen(answer), undefined, unlisted);
         const expected = plainMerge(plain, answer);
         const because = `step ${n}: ${next.step}`;
         expect(flights, because).toStrictEqual(plain);
+        expect(unlisted.sort(), because).toEqual(unlistedIds(plain, answer).sort());
         expect(outcome, because).toEqual({
           changed: expected.changed.size,
           removed: expected.removed,

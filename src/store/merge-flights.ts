@@ -44,6 +44,8 @@ function writeFields(
 interface Update {
   record: FlightRecord;
   date?: string;
+  /** Set by the merge once a flight has taken it. */
+  taken?: boolean;
 }
 
 /**
@@ -55,12 +57,14 @@ function mergeById(
   flights: FlightFields[],
   updates: ReadonlyMap<string, Update>,
   changedFlights?: FlightFields[],
+  unlisted?: string[],
 ): MergeOutcome {
   let kept = 0;
   let changed = 0;
   for (const flight of flights) {
     const update = flight.id === undefined ? undefined : updates.get(flight.id);
     if (update === undefined) continue;
+    update.taken = true;
     const { record, date } = update;
     let differs = writeFields(flight, record, date === undefined ? undefined : GROUP_KEYS);
     if (date !== undefined && flight.date !== date) {
@@ -75,6 +79,8 @@ function mergeById(
   }
   const removed = flights.length - kept;
   flights.length = kept;
+  if (unlisted !== undefined)
+    for (const [id, update] of updates) if (!update.taken) unlisted.push(id);
   return { changed, removed };
 }
 
@@ -100,18 +106,20 @@ export function mergeFlights(
  * Merges the date groups of a status answer into `flights` in place, each record under the id
  * and date of its group (`flightId` of its number and the group's day); the later of two records
  * with one id wins. The records themselves are only read. The flights that changed are added to
- * `changedFlights` when it is given.
+ * `changedFlights` when it is given, and the ids of the answer that no flight has (see
+ * `unlistedIds`, the plain reading) to `unlisted`.
  */
 export function mergeStatus(
   flights: FlightFields[],
   groups: readonly DateGroup[],
   changedFlights?: FlightFields[],
+  unlisted?: string[],
 ): MergeOutcome {
   const byId = new Map<string, Update>();
   for (const { date, flight } of groups) {
     for (const record of flight) byId.set(flightId(record.flightIATA, date), { record, date });
   }
-  return mergeById(flights, byId, changedFlights);
+  return mergeById(flights, byId, changedFlights, unlisted);
 }
 
 /**
@@ -142,4 +150,24 @@ export function buildFlightList(
     }
   }
   return list;
+}
+
+/**
+ * The ids (number ":" group day) of the records of a status answer that none of `flights` has:
+ * flights the backend lists that today's list lacks, each once, in the answer's order.
+ */
+export function unlistedIds(
+  flights: readonly FlightRecord[],
+  groups: readonly DateGroup[],
+): string[] {
+  const listed = new Set<unknown>();
+  for (const flight of flights) listed.add(flight.id);
+  const unlisted = new Set<string>();
+  for (const { date, flight } of groups) {
+    for (const record of flight) {
+      const id = flightId(record.flightIATA, date);
+      if (!listed.has(id)) unlisted.add(id);
+    }
+  }
+  return [...unlisted];
 }

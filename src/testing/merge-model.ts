@@ -44,3 +44,40 @@ export function modelUpdate(
     .filter((f) => index.has(f.id as string))
     .map((f) => ({ ...f, ...index.get(f.id as string) }));
 }
+
+/** What the store remembers of fetching today's list again within one refresh interval. */
+export interface RefillModel {
+  /** Whether the list was fetched again in this refresh interval. */
+  fetchedThisInterval: boolean;
+  /** What the last such fetch found only in the status. */
+  statusOnly: Set<string>;
+}
+
+export const freshRefill = (): RefillModel => ({
+  fetchedThisInterval: false,
+  statusOnly: new Set(),
+});
+
+/** The ids of the answer that none of the flights has. */
+export function lackingIds(
+  flights: readonly FlightRecord[],
+  status: readonly DateGroup[],
+): string[] {
+  const listed = new Set(flights.map((f) => f.id));
+  return [...byKey(status).keys()].filter((id) => !listed.has(id));
+}
+
+/**
+ * Whether an update, after its merge left `flights`, fetches today's list again: when its answer
+ * lists flights the list lacks, unless all of them are known to be status-only (and the list is
+ * not empty), and not twice in one refresh interval.
+ */
+export function modelRefillDue(
+  flights: readonly FlightRecord[],
+  status: readonly DateGroup[],
+  refill: RefillModel,
+): boolean {
+  const lacking = lackingIds(flights, status);
+  if (lacking.length === 0 || refill.fetchedThisInterval) return false;
+  return flights.length === 0 || lacking.some((id) => !refill.statusOnly.has(id));
+}
