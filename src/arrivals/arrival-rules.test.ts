@@ -92,6 +92,38 @@ describe('arrival watcher', () => {
     expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
   });
 
+  describe('flights that come back after a thin status answer landed before: no new landing', () => {
+    const E = landed('E1');
+    it.each([
+      {
+        name: 'all of them come back',
+        after: [A, B, C],
+        seen: { badge: 0, sounds: 0, headups: [] },
+      },
+      {
+        name: 'they come back with one new landing',
+        after: [A, B, C, E],
+        seen: { badge: 1, sounds: 1, headups: ['E1'] },
+      },
+    ])('$name', ({ after, seen }) => {
+      const h = new Harness('all').arrivals([A, B]).arrivals([A, B, C]);
+      expect(h.seen).toEqual({ badge: 1, sounds: 1, headups: ['C1'] });
+      h.arrivals([A]).arrivals(after);
+      expect(h.seen).toEqual({
+        badge: 1 + seen.badge,
+        sounds: 1 + seen.sounds,
+        headups: ['C1', ...seen.headups],
+      });
+    });
+
+    it('a landing of another day is new, whatever was listed before', () => {
+      const tomorrow = { ...B, id: 'B1:2024-03-08' };
+      const h = new Harness('all').arrivals([A, B]).arrivals([{ ...A, id: 'A1:2024-03-08' }]);
+      h.arrivals([{ ...A, id: 'A1:2024-03-08' }, tomorrow]);
+      expect(h.seen).toEqual({ badge: 1, sounds: 1, headups: ['B1'] });
+    });
+  });
+
   it('mode all: nothing at all while the arrival tab is open', () => {
     const h = new Harness('all').arrivals([A]).goTo('/arrival').arrivals([A, B, C]);
     expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });

@@ -71,6 +71,8 @@ export interface ArrivalListInput {
   /** The "arrival" badge count now. */
   arrivalBadge: number;
   settings: NotificationSetting;
+  /** Ids that stood in the arrival list before `previous`: their return is no new landing. */
+  arrivedBefore?: ReadonlySet<string | undefined>;
 }
 
 /**
@@ -80,7 +82,12 @@ export interface ArrivalListInput {
  */
 export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
   const { previous, next, settings } = input;
-  const growth = next.length - previous.length;
+  const known = new Set(previous.map((flight) => flight.id));
+  const returning = new Set<string | undefined>();
+  for (const flight of next) {
+    if (!known.has(flight.id) && input.arrivedBefore?.has(flight.id)) returning.add(flight.id);
+  }
+  const growth = next.length - previous.length - returning.size;
   if (input.filterChanged || growth <= 0 || previous.length === 0) return nothing();
   if (input.currentPath === ARRIVAL_PATH) return nothing();
 
@@ -93,10 +100,9 @@ export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
 
   decision.playSound = settings.sound;
   if (settings.popup) {
-    const known = new Set(previous.map((flight) => flight.id));
     const seen = new Set<string | undefined>();
     for (const flight of next) {
-      if (known.has(flight.id) || seen.has(flight.id)) continue;
+      if (known.has(flight.id) || returning.has(flight.id) || seen.has(flight.id)) continue;
       seen.add(flight.id);
       decision.headups.push(headupOf(flight));
     }
@@ -169,17 +175,51 @@ export interface ArrivalChange {
 }
 
 /**
+ * The ids that have stood in the arrival list today. After an empty or thin status answer the
+ * board gets its flights back with the next one; those that had landed come back into the arrival
+ * list, and that is no landing. Ids carry their day, so the ids of days no longer listed go.
+ */
+export class ArrivedIds {
+  private ids = new Set<string | undefined>();
+
+  get before(): ReadonlySet<string | undefined> {
+    return this.ids;
+  }
+
+  remember(list: readonly FlightRecord[]): void {
+    if (list.length === 0) return;
+    const days = new Set(list.map((flight) => dayOf(flight.id)));
+    const kept = new Set<string | undefined>();
+    for (const id of this.ids) if (days.has(dayOf(id))) kept.add(id);
+    for (const flight of list) kept.add(flight.id);
+    this.ids = kept;
+  }
+}
+
+function dayOf(id: string | undefined): string {
+  return id === undefined ? '' : id.slice(id.lastIndexOf(':') + 1);
+}
+
+/**
  * The arrival watcher's decisions with both snapshots. When both lists change together the view
  * hands the arrival list first, then the favourites, then the route.
  */
 export class ArrivalWatcher {
   private readonly filters = new FilterSnapshot();
   private readonly favorites = new FavoritesWatch();
+  private readonly arrived = new ArrivedIds();
 
   onArrivalChange(change: ArrivalChange): ArrivalDecision {
     // The filter check always runs first so its snapshot is renewed on every change.
     const filterChanged = this.filters.isFilterChanged(change.filters);
-    return arrivalListRule({ ...change, filterChanged });
+    this.arrived.remember(change.previous);
+    const decision = arrivalListRule({
+      ...change,
+      filterChanged,
+      arrivedBefore: this.arrived.before,
+    });
+    this.arrived.remember(change.next);
+    return decision;
   }
 
   onFavoritesChange(next: readonly FlightRecord[], settings: NotificationSetting): ArrivalDecision {
