@@ -698,6 +698,18 @@ describe('two windows of the app', () => {
     );
   });
 
+  it('writes its favourites again when the record was taken away meanwhile, dropping none', async () => {
+    const { a } = await twoWindows();
+    a.toggleFavorite('CA1');
+    await nextTick();
+    localStorage.removeItem(STORE_KEY);
+    window.dispatchEvent(new StorageEvent('storage', { key: null }));
+    a.updateFlights([{ id: 'CA1:2024-5-10', status: 'TakingOff' }, { id: 'MU2:2024-5-10' }]);
+    await nextTick();
+    expect(starred(a)).toEqual(['CA1']);
+    expect(stored()).toMatchObject({ favoriteFlightIataList: ['CA1'] });
+  });
+
   it('writes nothing and changes nothing when it hears its own record again', async () => {
     const { a } = await twoWindows();
     a.toggleFavorite('CA1');

@@ -1,5 +1,5 @@
 import type { PiniaPluginContext } from 'pinia';
-import { onScopeDispose } from 'vue';
+import { onScopeDispose, toRaw, watch } from 'vue';
 import { translate } from '../locale/i18n';
 import { readItem, writeItem } from './app-storage';
 import { mergeRecord } from './merge-record';
@@ -25,7 +25,32 @@ function persistedOf(state: PersistedState): PersistedState {
   };
 }
 
-const textOf = (state: PersistedState): string => JSON.stringify(persistedOf(state));
+/** The record's text; read from the plain state, so no member is made reactive on the way. */
+const textOf = (state: PersistedState): string => JSON.stringify(persistedOf(toRaw(state)));
+
+/**
+ * What the record depends on, read so that a watcher follows it cheaply: every setting, the
+ * favourites' list and the numbers of the map (a placeholder is put in or taken out whole, never
+ * changed in place), without walking a hundred thousand placeholders at each change.
+ */
+function persistedDependencies(state: PersistedState): unknown[] {
+  return [
+    JSON.stringify(state.config),
+    state.favoriteFlightIataList.join('\n'),
+    Object.keys(state.favoriteFlightMap),
+  ];
+}
+
+const PERSISTED_MEMBERS: ReadonlySet<string> = new Set([
+  'config',
+  'favoriteFlightMap',
+  'favoriteFlightIataList',
+]);
+
+/** The rest of the state, for a watcher that retries a write the storage refused. */
+function otherMembers(state: object): unknown[] {
+  return Object.entries(state).filter(([key]) => !PERSISTED_MEMBERS.has(key));
+}
 
 function defaultPersisted(): PersistedState {
   return { config: defaultConfig(), favoriteFlightMap: {}, favoriteFlightIataList: [] };
@@ -48,6 +73,8 @@ export class RecordKeeper {
   private locked = false;
   /** Whether the user was told that changes are not kept. */
   private told = false;
+  /** The storage may not hold the record as it is now (none yet, an older form, a refused write). */
+  private behind = true;
 
   constructor(private readonly store: KeptStore) {}
 
@@ -57,6 +84,7 @@ export class RecordKeeper {
     const state = this.read(text);
     this.storedText = text;
     this.knownText = textOf(state);
+    this.behind = this.knownText !== text;
     return state;
   }
 
@@ -73,6 +101,7 @@ export class RecordKeeper {
     const current = readItem(STORE_KEY);
     const text = this.takeOtherWindows(current, textOf(this.store.$state));
     const kept = text === current || (!this.locked && writeItem(STORE_KEY, text));
+    this.behind = !kept;
     if (kept) {
       this.storedText = text;
       this.knownText = text;
@@ -88,11 +117,20 @@ export class RecordKeeper {
   }
 
   /**
+   * After any other change of the store: writes when the storage does not hold the record as
+   * this window left it (a refused write, another window's write not heard of yet).
+   */
+  writeIfBehind(): void {
+    if (this.behind || readItem(STORE_KEY) !== this.storedText) this.write();
+  }
+
+  /**
    * When the storage holds a record this window has not seen, merges this window's changes into
    * it and hands the result to the store. Returns the kept members' text as they now stand.
    */
   private takeOtherWindows(current: string | null, localText: string): string {
-    if (current === this.storedText) return localText;
+    // No record is no other window's doing (none removes it): this window's record is written.
+    if (current === this.storedText || current === null) return localText;
     const stored = this.read(current);
     const known = JSON.parse(this.knownText) as PersistedState;
     const merged = mergeRecord(known, JSON.parse(localText) as PersistedState, stored);
@@ -116,13 +154,24 @@ export class RecordKeeper {
 
 /**
  * The Pinia plugin that restores the flight store's settings and favourites as it is created
- * (before anything reads it) and keeps them after every change of its state.
+ * (before anything reads it) and writes them after each change of theirs; any other change of the
+ * state makes again a write that the storage refused.
  */
 export function persistFlightStore({ store }: PiniaPluginContext): void {
   if (store.$id !== 'flight') return;
   const keeper = new RecordKeeper(store as unknown as KeptStore);
-  Object.assign(store.$state, keeper.restore());
-  store.$subscribe(() => keeper.write(), { detached: true });
+  const state = store.$state as PersistedState;
+  Object.assign(state, keeper.restore());
+  // Written at the render turn after a change, once for all the changes before it.
+  watch(
+    () => persistedDependencies(state),
+    () => keeper.write(),
+  );
+  watch(
+    () => otherMembers(state),
+    () => keeper.writeIfBehind(),
+    { deep: true },
+  );
   if (typeof window === 'undefined') return;
   const onStorage = (event: StorageEvent): void => {
     // A null key: the other window cleared the storage.
