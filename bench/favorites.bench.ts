@@ -49,15 +49,16 @@ const flights = ['CA0', 'CA1', 'MU1'].map((flightIATA): FlightRecord => ({
   arrivalIata: 'PEK',
   status: 'Upcoming' as FlightStatus,
 }));
+// Each refresh moves the first flight on or back, so that every refresh changes the board.
+let refreshes = 0;
 setFlightApi(
   fakeFlightApi({
     getPosts: async () => [group(TODAY, flights)],
-    getStatus: async () => [
-      group(
-        TODAY,
-        flights.map((f) => ({ ...f, status: 'TakingOff' as FlightStatus })),
-      ),
-    ],
+    getStatus: async () => {
+      refreshes++;
+      const status: FlightStatus = refreshes % 2 === 0 ? 'TakingOff' : 'Landed';
+      return [group(TODAY, [{ ...flights[0], status }, ...flights.slice(1)])];
+    },
   }),
 );
 

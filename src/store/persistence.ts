@@ -174,7 +174,7 @@ export function persistFlightStore({ store }: PiniaPluginContext): void {
   );
   if (typeof window === 'undefined') return;
   const onStorage = (event: StorageEvent): void => {
-    // A null key: the other window cleared the storage.
+    // A null key: the storage was cleared; this window writes its record again at its next change.
     if (event.key === STORE_KEY || event.key === null) keeper.catchUp();
   };
   window.addEventListener('storage', onStorage);
