@@ -3,6 +3,7 @@ import { setActivePinia } from 'pinia';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import { setFlightApi } from '../api/config';
+import type { FlightStatus } from '../api/types';
 import { fakeFlightApi, group } from '../testing/fake-flight-api';
 import { createAppPinia, useFlightStore } from './index';
 import { restoreRecord } from './restore';
@@ -90,7 +91,7 @@ describe('two windows of the app', () => {
         const favourites = new Set<string>();
         let theme = 'native';
         const hidden = new Set<string>();
-        let status = 'Upcoming';
+        let status: FlightStatus = 'Upcoming';
 
         for (const s of steps) {
           if (s.kind === 'hear') {
