@@ -405,7 +405,7 @@ test.describe('the stored settings and favourites', () => {
       await expect(star).toHaveAttribute('aria-pressed', String(!wasFavourite));
       if (c.full) {
         await expect(app.dialogs(page).locator('.dialog-title')).toHaveText(
-          c.language === 'cn' ? '关注未保存' : 'Favorites not saved',
+          c.language === 'cn' ? '更改未保存' : 'Changes not saved',
         );
         await app.dialogs(page).locator('.dialog-button').click();
         await expect(app.dialogs(page)).toHaveCount(0);

@@ -252,8 +252,8 @@ function expectAlert(alert: unknown, where: string): void {
   expect(isObjectRecord(alert) && Object.keys(alert).sort(), where).toEqual(['text', 'title']);
   const { title, text } = alert as { title: unknown; text: unknown };
   expect(typeof text === 'string' && text !== '', where).toBe(true);
-  if (title === translate('Storage.FavoritesNotKeptTitle')) {
-    expect(text).toBe(translate('Storage.FavoritesNotKept'));
+  if (title === translate('Storage.NotKeptTitle')) {
+    expect(text).toBe(translate('Storage.NotKept'));
     return;
   }
   expect(title, where).toBe(translate('Error.Title'));

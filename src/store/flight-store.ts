@@ -33,8 +33,8 @@ import {
   type MergeOutcome,
 } from './merge-flights';
 import { useMobileStore } from './mobile-store';
-import { flightStorePersistence, persistedWritesKept } from './persistence';
 import { REFRESH_INTERVAL_MS } from './refresh-interval';
+import type { PersistedState } from './restore';
 import { scheduleOffset } from './schedule-day';
 import type {
   Alert,
@@ -194,9 +194,6 @@ function refillDue(
   return refill.askedAt === undefined || askedAt - refill.askedAt >= REFILL_GAP_MS;
 }
 
-/** The stores (by their state) whose user was told that favourites are not kept. */
-const toldNotKept = new WeakSet<object>();
-
 function initialState(): HeldFlightState {
   return {
     alerts: [],
@@ -215,7 +212,6 @@ function initialState(): HeldFlightState {
 /** The one source of the app's state: today's flights, the week, schedule days, settings. */
 export const useFlightStore = defineStore('flight', {
   state: initialState,
-  persist: flightStorePersistence,
   getters: {
     /** True while any loading key is set; the loading overlay covers the app meanwhile. */
     loading: (state): boolean => state.loadingList.length > 0,
@@ -405,11 +401,7 @@ export const useFlightStore = defineStore('flight', {
       }
     },
 
-    /**
-     * Removes a favourite, or adds the first of today's flights with that number. When the
-     * storage does not keep the change, the user is told once that favourites will not survive
-     * a restart.
-     */
+    /** Removes a favourite, or adds the first of today's flights with that number. */
     toggleFavorite(flightIATA: string): void {
       if (Object.prototype.hasOwnProperty.call(this.favoriteFlightMap, flightIATA)) {
         delete this.favoriteFlightMap[flightIATA];
@@ -424,16 +416,6 @@ export const useFlightStore = defineStore('flight', {
           this.favoriteFlightIataList.push(flightIATA);
         }
       }
-      // The record is written at the render turn; what became of it is known after that.
-      void nextTick(() => {
-        const told = toldNotKept.has(toRaw(this.$state));
-        if (told || persistedWritesKept()) return;
-        toldNotKept.add(toRaw(this.$state));
-        this.addAlert({
-          title: translate('Storage.FavoritesNotKeptTitle'),
-          text: translate('Storage.FavoritesNotKept'),
-        });
-      });
     },
 
     /** Copies the `show` flags of the given entries onto the stored filter of the same id. */
@@ -472,6 +454,19 @@ export const useFlightStore = defineStore('flight', {
 
     setHighContrast(on: boolean): void {
       this.config.highContrast = on;
+    },
+
+    /**
+     * Takes the settings and favourites that another window of the app stored (merged with this
+     * window's own changes by the persistence). A new language is switched to as `setLanguage`
+     * does, reload included.
+     */
+    takeStored(record: PersistedState): void {
+      const { language, ...settings } = record.config;
+      Object.assign(this.config, settings);
+      this.favoriteFlightMap = record.favoriteFlightMap;
+      this.favoriteFlightIataList = record.favoriteFlightIataList;
+      if (language !== this.config.language) void this.setLanguage(language);
     },
   },
 });

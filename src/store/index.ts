@@ -1,5 +1,5 @@
 import { createPinia, type Pinia } from 'pinia';
-import { createPersistedState } from 'pinia-plugin-persistedstate';
+import { persistFlightStore } from './persistence';
 
 export { useFlightStore } from './flight-store';
 export { useMobileStore } from './mobile-store';
@@ -7,6 +7,6 @@ export { useMobileStore } from './mobile-store';
 /** The app's Pinia, with settings and favourites restored when the flight store is created. */
 export function createAppPinia(): Pinia {
   const pinia = createPinia();
-  pinia.use(createPersistedState());
+  pinia.use(persistFlightStore);
   return pinia;
 }

@@ -2,6 +2,7 @@ import { setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import { setFlightApi } from '../api/config';
+import { setCurrentLanguage } from '../locale/i18n';
 import type { FlightRecord } from '../api/types';
 import { defaultConfig, defaultFilters } from './defaults';
 import { fakeFlightApi, group } from '../testing/fake-flight-api';
@@ -9,12 +10,17 @@ import { createAppPinia, useFlightStore, useMobileStore } from './index';
 import { restoreRecord } from './restore';
 import { STORE_BACKUP_KEY, STORE_KEY } from './storage-keys';
 
-/** A new start of the app: a fresh Pinia restoring from the same storage. */
+/** The stores of this test: each listens for other windows' writes until it is disposed. */
+const started: { $dispose(): void }[] = [];
+
+/** A new start of the app (or another window of it): a fresh Pinia on the same storage. */
 function restart() {
   const pinia = createAppPinia();
   createApp({}).use(pinia);
   setActivePinia(pinia);
-  return { store: useFlightStore(), mobile: useMobileStore() };
+  const store = useFlightStore();
+  started.push(store);
+  return { store, mobile: useMobileStore() };
 }
 
 const stored = (): unknown => JSON.parse(localStorage.getItem(STORE_KEY) ?? 'null');
@@ -38,7 +44,11 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  for (const store of started.splice(0)) store.$dispose();
+  vi.unstubAllGlobals();
+  setCurrentLanguage('en');
+});
 
 describe('persistence', () => {
   it('brings settings and favourites back after a restart, and nothing else', async () => {
@@ -415,10 +425,23 @@ describe('a damaged record whose backup cannot be written', () => {
   });
 });
 
-describe('a favourite toggled while the storage refuses writes', () => {
-  const TITLE = 'Favorites not saved';
-
-  it.each<[string, () => unknown]>([
+describe('a change the storage refuses', () => {
+  const NOT_KEPT = {
+    title: 'Changes not saved',
+    text: 'This device does not let the app save its data: your settings and favorites will be gone when the app restarts.',
+  };
+  type Store = ReturnType<typeof useFlightStore>;
+  const changes: [string, (store: Store) => unknown][] = [
+    ['a new favourite', (store) => store.toggleFavorite('CA1')],
+    ['the theme', (store) => store.setTheme('airplane')],
+    ['the appearance', (store) => store.setHighContrast(true)],
+    [
+      'the notification mode',
+      (store) => store.setLiveFlightSetting({ notification: { mode: 'favorite' } }),
+    ],
+    ['the filter', (store) => store.updateFilters([{ id: 'PEK', show: false }])],
+  ];
+  const storages: [string, () => unknown][] = [
     ['refuses every write', () => storageRefusing(() => true, new Map())],
     ['is switched off', () => undefined],
     [
@@ -426,43 +449,69 @@ describe('a favourite toggled while the storage refuses writes', () => {
       () =>
         storageRefusing((key) => key === STORE_BACKUP_KEY, new Map([[STORE_KEY, '{"config":1']])),
     ],
-  ])('tells the user once when the storage %s', async (_name, storage) => {
+  ];
+
+  it.each(
+    changes.flatMap(([change, make]) =>
+      storages.map(([storage, held]) => [change, storage, make, held] as const),
+    ),
+  )('%s is told once when the storage %s', async (_change, _storage, make, storage) => {
     vi.stubGlobal('localStorage', storage());
     const { store } = restart();
     await store.init();
     await nextTick();
-    store.toggleFavorite('CA1');
+    expect(store.alerts).toEqual([]);
+    await make(store);
     await nextTick();
-    expect(store.alerts).toEqual([
-      {
-        title: TITLE,
-        text: 'This device does not let the app save its data: your favorites will be gone when the app restarts.',
-      },
-    ]);
+    expect(store.alerts).toEqual([NOT_KEPT]);
+    // Once per run, whatever changes next.
     store.toggleFavorite('MU2');
-    store.toggleFavorite('CA1');
+    store.setTheme('native');
+    store.setLiveFlightSetting({ notification: { sound: true } });
     await nextTick();
     expect(store.alerts).toHaveLength(1);
-    expect(store.favoriteFlightIataList).toEqual(['MU2']);
+    expect(store.favoriteFlightIataList).toContain('MU2');
+    expect(store.config.liveFlight.notification.sound).toBe(true);
   });
 
-  it('says nothing while the storage keeps the favourites', async () => {
-    const { store } = restart();
-    await store.init();
-    store.toggleFavorite('CA1');
-    store.toggleFavorite('MU2');
-    await nextTick();
-    expect(store.alerts).toEqual([]);
-    expect(stored()).toMatchObject({ favoriteFlightIataList: ['CA1', 'MU2'] });
-  });
-
-  it('says nothing for a change of settings alone', async () => {
+  it('is told in the language of the moment', async () => {
     vi.stubGlobal(
       'localStorage',
       storageRefusing(() => true, new Map()),
     );
     const { store } = restart();
-    store.setTheme('airplane');
+    await store.setLanguage('cn');
+    await nextTick();
+    expect(store.alerts).toEqual([
+      {
+        title: '更改未保存',
+        text: '此设备不允许应用保存资料：重新启动应用后，您的设置和关注的航班将会消失。',
+      },
+    ]);
+  });
+
+  it('says nothing while the storage keeps the changes', async () => {
+    const { store } = restart();
+    await store.init();
+    for (const [, make] of changes) await make(store);
+    await store.setLanguage('cn');
+    await nextTick();
+    expect(store.alerts).toEqual([]);
+    expect(stored()).toMatchObject({
+      favoriteFlightIataList: ['CA1'],
+      config: { theme: 'airplane', language: 'cn', highContrast: true },
+    });
+  });
+
+  it('says nothing while nothing but flights, loading keys and badges change', async () => {
+    vi.stubGlobal(
+      'localStorage',
+      storageRefusing(() => true, new Map()),
+    );
+    const { store, mobile } = restart();
+    await store.init();
+    store.updateFlights([{ id: 'CA1:2024-5-10', status: 'TakingOff' }, { id: 'MU2:2024-5-10' }]);
+    mobile.setBadge({ name: 'arrival', count: 2 });
     await nextTick();
     expect(store.alerts).toEqual([]);
   });
@@ -535,4 +584,145 @@ describe('favourites as written and read again', () => {
       expect(localStorage.getItem(STORE_BACKUP_KEY)).toBeNull();
     },
   );
+});
+
+describe('two windows of the app', () => {
+  const starred = (store: ReturnType<typeof useFlightStore>) => [...store.favoriteFlightIataList];
+  /** What a window hears when another one wrote the record. */
+  const otherWindowWrote = () =>
+    window.dispatchEvent(new StorageEvent('storage', { key: STORE_KEY }));
+
+  /** Two windows open side by side, both with today's flights. */
+  async function twoWindows() {
+    const a = restart();
+    await a.store.init();
+    const b = restart();
+    await b.store.init();
+    await nextTick();
+    return { a: a.store, b: b.store };
+  }
+
+  it.each([
+    ['A refreshes before it hears of it', false],
+    ['A hears of it first', true],
+  ])('a star in each window: both stay stored and shown in both (%s)', async (_name, heard) => {
+    const { a, b } = await twoWindows();
+    a.toggleFavorite('CA1');
+    await nextTick();
+    b.toggleFavorite('MU2');
+    await nextTick();
+    expect(stored()).toMatchObject({ favoriteFlightIataList: ['CA1', 'MU2'] });
+    expect(starred(b)).toEqual(['CA1', 'MU2']);
+    if (heard) {
+      otherWindowWrote();
+      expect(starred(a)).toEqual(['CA1', 'MU2']);
+    }
+    // A's next refresh writes: it must not take B's star out of the storage.
+    a.updateFlights([{ id: 'CA1:2024-5-10', status: 'TakingOff' }, { id: 'MU2:2024-5-10' }]);
+    a.setLoading({ key: 'init', status: false });
+    await nextTick();
+    expect(stored()).toMatchObject({ favoriteFlightIataList: ['CA1', 'MU2'] });
+    expect(starred(a)).toEqual(['CA1', 'MU2']);
+    expect(a.favoriteFlights.map((f) => f.flightIATA)).toEqual(['CA1', 'MU2']);
+    expect(restart().store.favoriteFlightIataList).toEqual(['CA1', 'MU2']);
+  });
+
+  it.each([
+    ['B writes before it hears of it', false],
+    ['B hears of it first', true],
+  ])('a star taken away in one window stays away (%s)', async (_name, heard) => {
+    const { a, b } = await twoWindows();
+    a.toggleFavorite('CA1');
+    a.toggleFavorite('MU2');
+    await nextTick();
+    if (heard) otherWindowWrote();
+    else b.setLoading({ key: 'x', status: true });
+    await nextTick();
+    expect(starred(b)).toEqual(['CA1', 'MU2']);
+    a.toggleFavorite('CA1');
+    await nextTick();
+    expect(stored()).toMatchObject({ favoriteFlightIataList: ['MU2'] });
+    if (heard) {
+      otherWindowWrote();
+      expect(starred(b)).toEqual(['MU2']);
+    }
+    b.setTheme('airplane');
+    await nextTick();
+    expect(stored()).toMatchObject({
+      favoriteFlightIataList: ['MU2'],
+      favoriteFlightMap: { MU2: { flightIATA: 'MU2' } },
+      config: { theme: 'airplane' },
+    });
+    expect(Object.keys((stored() as { favoriteFlightMap: object }).favoriteFlightMap)).toEqual([
+      'MU2',
+    ]);
+    expect(starred(b)).toEqual(['MU2']);
+    expect(b.favoriteFlights.map((f) => f.flightIATA)).toEqual(['MU2']);
+  });
+
+  it('keeps the settings each window changed, and shows them in the other', async () => {
+    const { a, b } = await twoWindows();
+    a.setTheme('airplane');
+    a.updateFilters([{ id: 'PEK', show: false }]);
+    await nextTick();
+    b.setLiveFlightSetting({ notification: { mode: 'favorite' } });
+    b.updateFilters([{ id: 'ATL', show: false }]);
+    b.setHighContrast(true);
+    await nextTick();
+    otherWindowWrote();
+    await nextTick();
+    for (const store of [a, b, restart().store]) {
+      expect(store.config).toMatchObject({
+        theme: 'airplane',
+        highContrast: true,
+        liveFlight: { notification: { mode: 'favorite', sound: false, popup: false } },
+      });
+      expect(store.config.filters.filter((f) => !f.show).map((f) => f.id)).toEqual(['ATL', 'PEK']);
+    }
+  });
+
+  it('switches to the language another window chose, reloading the flights in it', async () => {
+    const { a, b } = await twoWindows();
+    const api = fakeFlightApi();
+    setFlightApi(api);
+    await b.setLanguage('cn');
+    otherWindowWrote();
+    await nextTick();
+    expect(a.config.language).toBe('cn');
+    // B's reload and A's.
+    await vi.waitFor(() =>
+      expect(api.calls.filter((c) => c.name === 'getPosts').map((c) => c.args)).toEqual([
+        ['cn'],
+        ['cn'],
+      ]),
+    );
+  });
+
+  it('writes its favourites again when the record was taken away meanwhile, dropping none', async () => {
+    const { a } = await twoWindows();
+    a.toggleFavorite('CA1');
+    await nextTick();
+    localStorage.removeItem(STORE_KEY);
+    window.dispatchEvent(new StorageEvent('storage', { key: null }));
+    a.updateFlights([{ id: 'CA1:2024-5-10', status: 'TakingOff' }, { id: 'MU2:2024-5-10' }]);
+    await nextTick();
+    expect(starred(a)).toEqual(['CA1']);
+    expect(stored()).toMatchObject({ favoriteFlightIataList: ['CA1'] });
+  });
+
+  it('writes nothing and changes nothing when it hears its own record again', async () => {
+    const { a } = await twoWindows();
+    a.toggleFavorite('CA1');
+    await nextTick();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    try {
+      otherWindowWrote();
+      a.setLoading({ key: 'x', status: true });
+      await nextTick();
+      expect(setItem).not.toHaveBeenCalled();
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(starred(a)).toEqual(['CA1']);
+  });
 });

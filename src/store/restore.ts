@@ -102,21 +102,22 @@ function readFavorites(
   }
   const rawList = reader.take(stored, 'favoriteFlightIataList', Array.isArray, []);
   // List and map must name the same numbers: a number needs its placeholder to be shown.
-  const list: string[] = [];
+  // The numbers taken so far are a set, so each list is read in one pass however long it is.
+  const listed = new Set<string>();
   for (const iata of rawList as unknown[]) {
-    if (isString(iata) && Object.prototype.hasOwnProperty.call(map, iata) && !list.includes(iata)) {
-      list.push(iata);
+    if (isString(iata) && Object.prototype.hasOwnProperty.call(map, iata) && !listed.has(iata)) {
+      listed.add(iata);
     } else {
       reader.damaged = true;
     }
   }
   for (const iata of Object.keys(map)) {
-    if (!list.includes(iata)) {
-      list.push(iata);
+    if (!listed.has(iata)) {
+      listed.add(iata);
       reader.damaged = true;
     }
   }
-  return { favoriteFlightMap: map, favoriteFlightIataList: list };
+  return { favoriteFlightMap: map, favoriteFlightIataList: [...listed] };
 }
 
 /**

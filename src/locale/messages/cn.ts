@@ -131,8 +131,8 @@ const cn: MessageCatalogue = {
     },
   },
   Storage: {
-    FavoritesNotKeptTitle: '关注未保存',
-    FavoritesNotKept: '此设备不允许应用保存资料：重新启动应用后，您关注的航班将会消失。',
+    NotKeptTitle: '更改未保存',
+    NotKept: '此设备不允许应用保存资料：重新启动应用后，您的设置和关注的航班将会消失。',
   },
   Headup: {
     ArrivedAt: '已抵达',

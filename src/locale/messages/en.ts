@@ -130,9 +130,9 @@ const en = {
     },
   },
   Storage: {
-    FavoritesNotKeptTitle: 'Favorites not saved',
-    FavoritesNotKept:
-      'This device does not let the app save its data: your favorites will be gone when the app restarts.',
+    NotKeptTitle: 'Changes not saved',
+    NotKept:
+      'This device does not let the app save its data: your settings and favorites will be gone when the app restarts.',
   },
   Headup: {
     ArrivedAt: 'Arrived At',
