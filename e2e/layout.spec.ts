@@ -118,9 +118,10 @@ for (const { look, userAgent } of LOOKS) {
           await readsWhole(iata, number);
         }
         // A number with room to spare keeps the card's size.
-        await expect(
-          board.card(page, 'all', 'CA981').locator('.tv-flight-item__iata'),
-        ).toHaveCSS('font-size', '13px');
+        await expect(board.card(page, 'all', 'CA981').locator('.tv-flight-item__iata')).toHaveCSS(
+          'font-size',
+          '13px',
+        );
       });
 
       for (const language of LANGUAGES) {
