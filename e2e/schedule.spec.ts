@@ -3,6 +3,7 @@ import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { requestsTo, scenario } from './support/board';
 import type { Backend } from './support/backend';
+import { LOOKS } from './support/day';
 
 /** A flight today, one the day before yesterday and one tomorrow. */
 const FLIGHTS = [
@@ -267,3 +268,50 @@ test.describe('schedule over a generated week', () => {
     expect(await next.locator('.tv-day-tab__row').count()).toBeLessThan(20);
   });
 });
+
+for (const { look, userAgent } of LOOKS) {
+  test.describe(`a failed reload over a full day, ${look} look`, () => {
+    test.use({ viewport: { width: 360, height: 740 }, ...(userAgent ? { userAgent } : {}) });
+
+    test('the no-data block reads apart from the cards of the older list', async ({
+      page,
+      backend,
+    }) => {
+      await page.goto('/schedule/next-1');
+      await scheduleReady(page);
+      const pane = schedule.pane(page, 'next-1');
+      await expect(pane.locator('.tv-day-tab__row').nth(5)).toBeVisible();
+
+      await backend.fault('status500', { paths: ['/schedule'] });
+      await pull(page, 'next-1');
+      const block = pane.locator('[data-block="no-data"]');
+      await expect(block).toBeVisible();
+      await expect(pane).not.toHaveClass(/ptr-refreshing/);
+      await expect(pane.locator('.tv-day-tab__row').first()).toBeVisible();
+      // Once the list has come back into place after the pull.
+      await expect
+        .poll(() =>
+          pane.locator('.tv-day-tab__list').evaluate((el) => getComputedStyle(el).transform),
+        )
+        .toBe('none');
+
+      const overlaps = await block.locator('p').evaluate((text, cards) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const ink = range.getBoundingClientRect();
+        return [...document.querySelectorAll(cards)]
+          .map((card) => card.getBoundingClientRect())
+          .filter(
+            (card) =>
+              card.left < ink.right &&
+              ink.left < card.right &&
+              card.top < ink.bottom &&
+              ink.top < card.bottom,
+          ).length;
+      }, '.view-main .page-current #schedule-next-1 .tv-flight-item__frame');
+      expect(overlaps, 'the no-data text lies over cards').toBe(0);
+      // And it reads whole, in view.
+      await expect(block.locator('p')).toBeInViewport({ ratio: 1 });
+    });
+  });
+}
