@@ -73,7 +73,8 @@ for (const { look, userAgent } of LOOKS) {
               },
             });
           }
-          await storeBeforeStart(page);
+          // Without banners: one stands under the navigation bar, over the strip, for 3500 ms.
+          await storeBeforeStart(page, { popup: false });
           await page.clock.install();
           await page.goto('/');
           await boardReady(page);
