@@ -3,6 +3,7 @@ import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { board, boardReady, filterPanel, scenario, showTab } from './support/board';
 import { REFRESH_MS, storeBeforeStart, MIXED_FLIGHTS } from './support/day';
+import { contrast } from './support/colour';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -308,19 +309,6 @@ test('the board and the schedule slide between tabs unless reduced motion is ask
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   expect(await slideTime(page, day('today'), '.tv-schedule__tabs')).toBe('300ms');
 });
-
-/** The contrast of two sRGB colours, as WCAG defines it. */
-function contrast(a: number[], b: number[]): number {
-  const lum = ([r = 0, g = 0, b = 0]: number[]): number => {
-    const f = (c: number): number => {
-      const s = c / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    };
-    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 interface Measured {
   text: string;

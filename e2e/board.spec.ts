@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/backend';
 import { app } from './support/app';
 import { board, boardReady, scenario } from './support/board';
+import { LOOKS } from './support/day';
 
 const REFRESH_MS = 300000;
 const AFTER_LANDING = '2026-12-23T09:20:00+08:00';
@@ -418,6 +419,87 @@ test.describe('pull to refresh', () => {
     await expect(pane).toHaveCSS('overflow-y', 'auto');
   });
 });
+
+/**
+ * Where the refresh indicator of a list tab stands against the list's first card: the lowest
+ * edge of the spinner (and, in the Material look, of its round background) and the top of the
+ * first card's frame.
+ */
+function indicatorAndFirstCard(page: Page, pane: string): Promise<number[]> {
+  return page.locator(`.view-main .page-current #${pane}`).evaluate((tab) => {
+    const holder = tab.querySelector('.ptr-preloader');
+    const spinner = holder?.querySelector('.preloader');
+    const card = tab.querySelector('.tv-flight-item__frame');
+    if (!holder || !spinner || !card) throw new Error('no indicator or no card');
+    const boxes = [spinner.getBoundingClientRect()];
+    if (getComputedStyle(holder).backgroundColor !== 'rgba(0, 0, 0, 0)') {
+      boxes.push(holder.getBoundingClientRect());
+    }
+    // The top of the tab's content, under the bars that the page's padding leaves room for.
+    const tabTop = tab.getBoundingClientRect().top + parseFloat(getComputedStyle(tab).paddingTop);
+    return [
+      Math.min(...boxes.map((box) => box.top)) - tabTop,
+      Math.max(...boxes.map((box) => box.bottom)) - tabTop,
+      card.getBoundingClientRect().top - tabTop,
+    ];
+  });
+}
+
+for (const { look, userAgent } of LOOKS) {
+  test.describe(`pull to refresh, ${look} look`, () => {
+    test.use({ viewport: { width: 360, height: 760 }, ...(userAgent ? { userAgent } : {}) });
+
+    test('the indicator stands above the list while the refresh runs, and the list comes back', async ({
+      page,
+      backend,
+    }) => {
+      await scenario(page, { flights: [EN_ROUTE, SCHEDULED] });
+      await page.goto('/');
+      await boardReady(page);
+      await expect(board.card(page, 'all', 'CA1501')).toBeVisible();
+      const [, , cardTop] = await indicatorAndFirstCard(page, 'home-all');
+
+      await backend.fault('latency', { latencyMs: 4000, paths: ['/status/all'] });
+      const pane = board.pane(page, 'all');
+      const box = await pane.boundingBox();
+      if (!box) throw new Error('the tab has no box');
+      // A finger (here the mouse) pulls the list down and holds it there.
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 200);
+      await page.mouse.down();
+      for (let moved = 10; moved <= 150; moved += 10) {
+        await page.mouse.move(x, box.y + 200 + moved);
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      }
+      const [heldTop, heldBottom, heldCard] = await indicatorAndFirstCard(page, 'home-all');
+      expect(heldTop, 'the pulled indicator reaches above the tab').toBeGreaterThanOrEqual(-45);
+      expect(heldBottom, 'the pulled indicator lies over the first card').toBeLessThanOrEqual(
+        heldCard!,
+      );
+      await page.mouse.up();
+      await expect(pane).toHaveClass(/ptr-refreshing/);
+      // Once the indicator and the list have moved into place (two readings a frame apart
+      // agree): the whole indicator in the tab, above the first card.
+      let still: number[] = [];
+      await expect
+        .poll(async () => {
+          const before = await indicatorAndFirstCard(page, 'home-all');
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+          still = await indicatorAndFirstCard(page, 'home-all');
+          return still.every((value, i) => Math.abs(value - before[i]!) < 0.5);
+        })
+        .toBe(true);
+      const [top, bottom, card] = still;
+      expect(top, 'the indicator reaches above the tab').toBeGreaterThanOrEqual(0);
+      expect(bottom, 'the indicator lies over the first card').toBeLessThanOrEqual(card!);
+
+      await expect(pane).not.toHaveClass(/ptr-refreshing/, { timeout: 15000 });
+      await expect
+        .poll(async () => (await indicatorAndFirstCard(page, 'home-all'))[2])
+        .toBeCloseTo(cardTop!, 0);
+    });
+  });
+}
 
 test('until the entry transition has ended every tab shows "Loading..."', async ({
   page,

@@ -73,7 +73,8 @@ for (const { look, userAgent } of LOOKS) {
               },
             });
           }
-          await storeBeforeStart(page);
+          // Without banners: one stands under the navigation bar, over the strip, for 3500 ms.
+          await storeBeforeStart(page, { popup: false });
           await page.clock.install();
           await page.goto('/');
           await boardReady(page);
@@ -97,6 +98,32 @@ for (const { look, userAgent } of LOOKS) {
           await readsWhole(label, 'the arrival label');
         });
       }
+
+      test('a flight number of up to seven of the widest characters reads whole', async ({
+        page,
+        backend,
+      }) => {
+        // Two- or three-letter airline codes of the widest letters, four digits, a suffix letter.
+        const numbers = ['WN1746', 'MU5137', 'WW8888W', 'MWM8888', 'W888888', 'CA981'];
+        await scriptFlights(
+          backend,
+          numbers.map((a) => ({ a, b: a.slice(0, 2), c: 'SHA', d: 'PEK' })),
+        );
+        await scriptStatus(backend, numbers.map(enRoute));
+        await storeBeforeStart(page);
+        await page.goto('/');
+        await boardReady(page);
+        await expect(board.cards(page, 'all')).toHaveCount(numbers.length);
+        for (const number of numbers) {
+          const iata = board.card(page, 'all', number).locator('.tv-flight-item__iata');
+          await readsWhole(iata, number);
+        }
+        // A number with room to spare keeps the card's size.
+        await expect(board.card(page, 'all', 'CA981').locator('.tv-flight-item__iata')).toHaveCSS(
+          'font-size',
+          '13px',
+        );
+      });
 
       for (const language of LANGUAGES) {
         test(`every tab label and bar label reads whole (${language})`, async ({

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './support/backend';
 import { app, settled } from './support/app';
+import { onTopAtCentre } from './support/geometry';
+import { LOOKS } from './support/day';
 import { STORE_KEY } from '../src/store/storage-keys';
 
 const REFRESH_MS = 300000;
@@ -241,21 +243,83 @@ test('coming back to the foreground shows only the landings of that update, not 
   await expect(arrivalBadge(page)).toHaveText('4');
 });
 
-test.describe('with the iOS look', () => {
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-    viewport: { width: 390, height: 760 },
+/** The bottom of the navigation bar of the screen shown. */
+function navbarBottom(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const bars = [...document.querySelectorAll('.view-main .navbar')].filter((bar) => {
+      const box = bar.getBoundingClientRect();
+      return box.height > 0 && box.left === 0 && !bar.closest('.page-previous, .navbar-previous');
+    });
+    if (bars.length === 0) throw new Error('no navigation bar on screen');
+    return Math.max(...bars.map((bar) => bar.getBoundingClientRect().bottom));
   });
+}
 
-  test('the banner sits below the navigation bar', async ({ page, backend }) => {
-    await start(page, backend);
-    await expect(page.locator('html')).toHaveClass(/\bios\b/);
-    await landed(backend, [CA981]);
-    await page.clock.fastForward(REFRESH_MS);
-    await expect(banner(page)).toBeVisible();
-    // Once the enter movement has ended (it runs on the real clock), the banner is 43 px down.
-    await expect.poll(() => banner(page).evaluate((el) => el.getBoundingClientRect().top)).toBe(43);
-    expect(await banner(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(48);
+/** A finger on the banner, moved straight up by `distance` px and lifted. */
+async function swipeUp(page: Page, distance: number): Promise<void> {
+  const box = await banner(page).boundingBox();
+  if (!box) throw new Error('the banner has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 8; moved <= distance; moved += 8) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - moved }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+for (const { look, userAgent } of LOOKS) {
+  test.describe(`with the ${look} look`, () => {
+    test.use({ viewport: { width: 360, height: 760 }, ...(userAgent ? { userAgent } : {}) });
+
+    test('the banner stands below the navigation bar, whose filter button stays in reach', async ({
+      page,
+      backend,
+    }) => {
+      await start(page, backend);
+      await landed(backend, [CA981]);
+      await page.clock.fastForward(REFRESH_MS);
+      await expect(banner(page)).toHaveCSS('opacity', '1');
+      const bottom = await navbarBottom(page);
+      expect(bottom).toBeGreaterThan(40);
+      // Once the enter movement has ended (it runs on the real clock).
+      await expect
+        .poll(() => banner(page).evaluate((el) => el.getBoundingClientRect().top))
+        .toBeCloseTo(bottom, 0);
+      expect(await banner(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(48);
+      const filter = app.screen(page, ' .tv-filter-button');
+      expect(await onTopAtCentre(filter), 'the banner covers the filter button').toBe(true);
+      await filter.click();
+      await expect(page.locator('.panel-right')).toHaveClass(/panel-in/);
+    });
+
+    for (const [how, putAway] of [
+      ['a tap', (page: Page) => banner(page).click()],
+      ['an upward swipe', (page: Page) => swipeUp(page, 40)],
+    ] as const) {
+      test(`${how} puts the banner away; the next one follows`, async ({ page, backend }) => {
+        await start(page, backend);
+        await landed(backend, [CA981, CZ3101]);
+        await page.clock.fastForward(REFRESH_MS);
+        await expect(banner(page).getByTestId('headup-message')).toHaveText(
+          'CZ3101 Arrived At PEK',
+        );
+        await expect(banner(page)).toHaveCSS('opacity', '1');
+        await putAway(page);
+        // It leaves at once (its 500 ms leave), well before its own 3500 ms are up.
+        await expect(page.locator('.tv-headup-leave-active')).toHaveCount(1);
+        await page.clock.runFor(600);
+        await expect(banner(page).getByTestId('headup-message')).toHaveText('CA981 Arrived At PEK');
+        const order = await shows(page);
+        expect(order.map((s) => s.text)).toEqual(['CZ3101 Arrived At PEK', 'CA981 Arrived At PEK']);
+        expect(order[1]!.after).toBeLessThan(3000);
+        // The board under it took no tap: no detail screen opened.
+        await expect(app.screen(page, '.tv-home')).toBeVisible();
+      });
+    }
   });
-});
+}

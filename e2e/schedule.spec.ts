@@ -3,6 +3,9 @@ import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { requestsTo, scenario } from './support/board';
 import type { Backend } from './support/backend';
+import { LOOKS } from './support/day';
+import { contrast, textOnBackground } from './support/colour';
+import { STORE_KEY } from '../src/store/storage-keys';
 
 /** A flight today, one the day before yesterday and one tomorrow. */
 const FLIGHTS = [
@@ -267,3 +270,110 @@ test.describe('schedule over a generated week', () => {
     expect(await next.locator('.tv-day-tab__row').count()).toBeLessThan(20);
   });
 });
+
+for (const { look, userAgent } of LOOKS) {
+  test.describe(`a failed reload over a full day, ${look} look`, () => {
+    test.use({ viewport: { width: 360, height: 740 }, ...(userAgent ? { userAgent } : {}) });
+
+    test('the no-data block reads apart from the cards of the older list', async ({
+      page,
+      backend,
+    }) => {
+      await page.goto('/schedule/next-1');
+      await scheduleReady(page);
+      const pane = schedule.pane(page, 'next-1');
+      await expect(pane.locator('.tv-day-tab__row').nth(5)).toBeVisible();
+
+      await backend.fault('status500', { paths: ['/schedule'] });
+      await pull(page, 'next-1');
+      const block = pane.locator('[data-block="no-data"]');
+      await expect(block).toBeVisible();
+      await expect(pane).not.toHaveClass(/ptr-refreshing/);
+      await expect(pane.locator('.tv-day-tab__row').first()).toBeVisible();
+      // Once the list has come back into place after the pull.
+      await expect
+        .poll(() =>
+          pane.locator('.tv-day-tab__list').evaluate((el) => getComputedStyle(el).transform),
+        )
+        .toBe('none');
+
+      const overlaps = await block.locator('p').evaluate((text, cards) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const ink = range.getBoundingClientRect();
+        return [...document.querySelectorAll(cards)]
+          .map((card) => card.getBoundingClientRect())
+          .filter(
+            (card) =>
+              card.left < ink.right &&
+              ink.left < card.right &&
+              card.top < ink.bottom &&
+              ink.top < card.bottom,
+          ).length;
+      }, '.view-main .page-current #schedule-next-1 .tv-flight-item__frame');
+      expect(overlaps, 'the no-data text lies over cards').toBe(0);
+      // And it reads whole, in view.
+      await expect(block.locator('p')).toBeInViewport({ ratio: 1 });
+    });
+  });
+}
+
+const PALETTES = [
+  { palette: 'native', theme: 'native', highContrast: false },
+  { palette: 'airplane', theme: 'airplane', highContrast: false },
+  { palette: 'native, high contrast', theme: 'native', highContrast: true },
+  { palette: 'airplane, high contrast', theme: 'airplane', highContrast: true },
+] as const;
+
+for (const { look, userAgent } of LOOKS) {
+  test.describe(`the day bar, ${look} look`, () => {
+    test.use({ viewport: { width: 360, height: 740 }, ...(userAgent ? { userAgent } : {}) });
+
+    for (const { palette, theme, highContrast } of PALETTES) {
+      test(`has the colours of the board's tab strip, its texts readable (${palette})`, async ({
+        page,
+        backend,
+      }) => {
+        void backend;
+        await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+          STORE_KEY,
+          JSON.stringify({ config: { theme, highContrast } }),
+        ] as const);
+        await page.goto('/');
+        await settled(page);
+        const tab = (name: string) =>
+          app.screen(page, ` .tv-home__tab-link[data-tab="${name}"] .tv-home__label`);
+        const strip = {
+          shown: await textOnBackground(tab('all')),
+          other: await textOnBackground(tab('upcoming')),
+        };
+
+        await page.goto('/schedule/');
+        await scheduleReady(page);
+        const day = (name: string, part: string) =>
+          app.screen(page, ` .tv-schedule__day[data-day="${name}"] [data-testid="${part}"]`);
+        const bar = {
+          shown: await textOnBackground(day('today', 'day-label')),
+          shownWeek: await textOnBackground(day('today', 'day-week')),
+          other: await textOnBackground(day('next-1', 'day-label')),
+          otherWeek: await textOnBackground(day('next-1', 'day-week')),
+        };
+        for (const [what, text] of Object.entries(bar)) {
+          expect(text.background, `the background behind "${what}"`).toEqual(
+            strip.shown.background,
+          );
+          const board = what.startsWith('shown') ? strip.shown : strip.other;
+          expect(text.colour, `the colour of "${what}"`).toEqual(board.colour);
+          // The airplane theme's own colour carries white text at 2.9:1 only: the high-contrast
+          // palette is the one that reads at 4.5:1 whatever the theme.
+          if (theme === 'native' || highContrast) {
+            expect(
+              contrast(text.colour, text.background),
+              `the contrast of "${what}"`,
+            ).toBeGreaterThanOrEqual(4.5);
+          }
+        }
+      });
+    }
+  });
+}

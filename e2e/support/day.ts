@@ -137,13 +137,18 @@ export const landed = (a: string): WireStatus => ({
 /** Settings (and favourites) in storage before the app starts, as a returning user has them. */
 export async function storeBeforeStart(
   page: Page,
-  record: { language?: 'en' | 'cn'; favourites?: Record<string, unknown>[] } = {},
+  record: {
+    language?: 'en' | 'cn';
+    favourites?: Record<string, unknown>[];
+    /** Whether a landing shows its banner (it does unless told otherwise). */
+    popup?: boolean;
+  } = {},
 ): Promise<void> {
   const favourites = record.favourites ?? [];
   const stored = JSON.stringify({
     config: {
       language: record.language ?? 'en',
-      liveFlight: { notification: { mode: 'all', sound: false, popup: true } },
+      liveFlight: { notification: { mode: 'all', sound: false, popup: record.popup ?? true } },
     },
     favoriteFlightMap: Object.fromEntries(favourites.map((f) => [String(f.flightIATA), f])),
     favoriteFlightIataList: favourites.map((f) => String(f.flightIATA)),

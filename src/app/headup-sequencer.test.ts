@@ -90,4 +90,30 @@ describe('head-up display', () => {
     vi.advanceTimersByTime(1000);
     expect(log.slice(3)).toEqual(['4500 hide CA9', '5000 dismiss CA9']);
   });
+
+  it('lets a banner the user put away leave at once; the next one follows its leave', () => {
+    const { add, sequencer, log } = harness();
+    add(headup('CA1'));
+    add(headup('CA2'));
+    vi.advanceTimersByTime(1000);
+    sequencer.skip();
+    // A second tap while it leaves, and the first display's own timer, change nothing.
+    vi.advanceTimersByTime(200);
+    sequencer.skip();
+    vi.advanceTimersByTime(3800);
+    expect(log).toEqual([
+      '0 show CA1',
+      '1000 hide CA1',
+      '1500 dismiss CA1',
+      '1500 show CA2',
+      '5000 hide CA2',
+    ]);
+  });
+
+  it('does nothing when put away with no banner on screen', () => {
+    const { sequencer, log } = harness();
+    sequencer.skip();
+    vi.advanceTimersByTime(5000);
+    expect(log).toEqual([]);
+  });
 });

@@ -21,6 +21,12 @@ export interface HeadupSequencer {
    * emptied the queue itself. The display's pending timers then do nothing.
    */
   cancel(): void;
+  /**
+   * The user put the banner away (a tap, an upward swipe): it leaves now rather than at the end
+   * of its 3500 ms, and its head-up is removed once it has left, as at the end of a display.
+   * Nothing happens when no banner is on screen or it is already leaving.
+   */
+  skip(): void;
   readonly running: boolean;
 }
 
@@ -30,7 +36,18 @@ export interface HeadupSequencer {
  */
 export function createHeadupSequencer(deps: HeadupSequencerDeps): HeadupSequencer {
   let running = false;
+  let showing = false;
   let display = 0;
+  const leave = (current: number): void => {
+    if (current !== display || !showing) return;
+    showing = false;
+    deps.setShowing(false);
+    deps.timers.setTimeout(() => {
+      if (current !== display) return;
+      running = false;
+      deps.dismiss();
+    }, HEADUP_LEAVE_MS);
+  };
   return {
     get running() {
       return running;
@@ -38,23 +55,20 @@ export function createHeadupSequencer(deps: HeadupSequencerDeps): HeadupSequence
     offer(headup) {
       if (!headup || running) return;
       running = true;
+      showing = true;
       const current = ++display;
       deps.setShowing(true);
-      deps.timers.setTimeout(() => {
-        if (current !== display) return;
-        deps.setShowing(false);
-        deps.timers.setTimeout(() => {
-          if (current !== display) return;
-          running = false;
-          deps.dismiss();
-        }, HEADUP_LEAVE_MS);
-      }, HEADUP_SHOWN_MS);
+      deps.timers.setTimeout(() => leave(current), HEADUP_SHOWN_MS);
     },
     cancel() {
       if (!running) return;
       display++;
       running = false;
+      showing = false;
       deps.setShowing(false);
+    },
+    skip() {
+      if (running) leave(display);
     },
   };
 }

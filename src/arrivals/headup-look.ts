@@ -7,13 +7,12 @@ export const SAMPLE_HEADUP: Readonly<Headup> = Object.freeze({
   time: '12:00',
 });
 
-/**
- * The toolkit's iOS look: its own theme when it has been set up, else the class it puts on the
- * document's root. With that look the banner sits below the navigation bar.
- */
-export function isIosLook(toolkitTheme: string | undefined, root: Element | null): boolean {
-  if (toolkitTheme !== undefined) return toolkitTheme === 'ios';
-  return root?.classList.contains('ios') ?? false;
+/** How far upward a touch that began on the banner must move to put it away. */
+export const SWIPE_UP_PX = 16;
+
+/** Whether a pointer that went down at `fromY` and is now at `toY` swipes the banner away. */
+export function isUpwardSwipe(fromY: number, toY: number): boolean {
+  return fromY - toY >= SWIPE_UP_PX;
 }
 
 /** The banner's message: flight number, the "arrived at" text and the city, each a blank apart. */

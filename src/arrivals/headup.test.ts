@@ -15,7 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   chineseNames.value = loaded;
   setCurrentLanguage('en');
-  document.documentElement.classList.remove('ios', 'md');
 });
 
 const draw = (headup: Headup) =>
@@ -86,13 +85,23 @@ describe('head-up banner', () => {
     wrapper.unmount();
   });
 
-  it.each([
-    ['ios', true],
-    ['md', false],
-  ])('with the %s look sits below the navigation bar: %s', (look, below) => {
-    document.documentElement.classList.add(look);
+  it('asks to be put away when tapped', async () => {
     const wrapper = draw({ iata: 'CA981', city: 'PEK', time: '10:05' });
-    expect(wrapper.classes('tv-headup--ios')).toBe(below);
+    await wrapper.trigger('click');
+    expect(wrapper.emitted('dismiss')).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it.each<[string, number[], number]>([
+    ['an upward swipe', [200, 195, 184, 170], 1],
+    ['a downward swipe', [200, 210, 240], 0],
+    ['a touch that barely moves', [200, 196, 190], 0],
+  ])('asks to be put away by %s (%s), once', async (_name, [from, ...moves], times) => {
+    const wrapper = draw({ iata: 'CA981', city: 'PEK', time: '10:05' });
+    await wrapper.trigger('pointerdown', { clientY: from });
+    for (const y of moves) await wrapper.trigger('pointermove', { clientY: y });
+    await wrapper.trigger('pointerup', { clientY: moves.at(-1) });
+    expect(wrapper.emitted('dismiss') ?? []).toHaveLength(times);
     wrapper.unmount();
   });
 

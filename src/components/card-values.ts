@@ -141,3 +141,24 @@ export function spokenCard(item: FlightRecord, from: string, to: string, t: Tran
   }
   return t('Spoken.Card', { flight, from, to, status, time: item.publishedArrival ?? '' });
 }
+
+/** Widths in em, at least those of the semibold sans faces phones draw the number in. */
+const WIDE_LETTER_EM = 1.12;
+const LETTER_EM = 0.87;
+const DIGIT_EM = 0.7;
+
+/**
+ * How wide a flight number is drawn, in em, estimated from its characters without measuring
+ * it: the card sets the number's size from it so that the number fits its line. Generous, so
+ * that what it fits is never cut; "W" and "M" are the widest letters, any other character
+ * counts as one of them.
+ */
+export function flightNumberEms(flight: string): number {
+  let ems = 0;
+  for (const char of flight) {
+    if (char >= '0' && char <= '9') ems += DIGIT_EM;
+    else if (char >= 'A' && char <= 'Z' && char !== 'W' && char !== 'M') ems += LETTER_EM;
+    else ems += WIDE_LETTER_EM;
+  }
+  return Math.round(ems * 1000) / 1000;
+}

@@ -23,16 +23,26 @@ export function useRefreshableTab(options: RefreshableTabOptions) {
     if (el === options.tabElement()) options.onPull(done);
   }
 
+  // How far the indicator has come down: in the Material look the list follows it (the
+  // stylesheet's `tv-ptr-list`), so that it never lies over the first card.
+  function onPullMove(el: HTMLElement, data: { translate?: number }): void {
+    if (el === options.tabElement() && typeof data.translate === 'number') {
+      el.style.setProperty('--tv-ptr-pull', `${Math.max(0, data.translate)}px`);
+    }
+  }
+
   onMounted(() => {
     f7ready((app) => {
       toolkit = app;
       app.on('ptrRefresh', onRefresh);
+      app.on('ptrPullMove', onPullMove);
       options.onReady?.(app);
     });
   });
 
   onBeforeUnmount(() => {
     toolkit?.off('ptrRefresh', onRefresh);
+    toolkit?.off('ptrPullMove', onPullMove);
     const el = options.tabElement();
     if (toolkit && el) toolkit.ptr.destroy(el);
   });

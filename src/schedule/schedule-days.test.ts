@@ -71,25 +71,25 @@ describe('todayLoadingStatus', () => {
 });
 
 describe('dayBlocks', () => {
-  const cases: [boolean, boolean, ScheduleLoadingStatus, boolean, boolean, boolean][] = [
-    // show, items empty, status, list, loading block, no-data block
-    [false, true, 'loading', false, true, false],
-    [false, false, 'loading', false, true, false],
-    [false, true, 'done', false, true, true],
-    [false, false, 'done', false, true, false],
-    [false, true, 'error', false, true, true],
-    [false, false, 'error', false, true, true],
-    [true, true, 'loading', true, true, false],
-    [true, true, 'done', true, false, true],
-    [true, true, 'error', true, false, true],
-    [true, false, 'loading', true, false, false],
-    [true, false, 'done', true, false, false],
-    [true, false, 'error', true, false, true],
+  const cases: [boolean, boolean, ScheduleLoadingStatus, boolean, boolean, boolean, boolean][] = [
+    // show, items empty, status, list, loading block, no-data block, no-data as a band over the list
+    [false, true, 'loading', false, true, false, false],
+    [false, false, 'loading', false, true, false, false],
+    [false, true, 'done', false, true, true, false],
+    [false, false, 'done', false, true, false, false],
+    [false, true, 'error', false, true, true, false],
+    [false, false, 'error', false, true, true, false],
+    [true, true, 'loading', true, true, false, false],
+    [true, true, 'done', true, false, true, false],
+    [true, true, 'error', true, false, true, false],
+    [true, false, 'loading', true, false, false, false],
+    [true, false, 'done', true, false, false, false],
+    [true, false, 'error', true, false, true, true],
   ];
   it.each(cases)(
-    'show %s, empty %s, %s: list %s, loading %s, no data %s',
-    (show, empty, status, list, loading, noData) => {
-      expect(dayBlocks(show, empty, status)).toEqual({ list, loading, noData });
+    'show %s, empty %s, %s: list %s, loading %s, no data %s, over the list %s',
+    (show, empty, status, list, loading, noData, overList) => {
+      expect(dayBlocks(show, empty, status)).toEqual({ list, loading, noData, overList });
     },
   );
 });

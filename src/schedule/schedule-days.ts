@@ -62,6 +62,11 @@ export interface DayBlocks {
   list: boolean;
   loading: boolean;
   noData: boolean;
+  /**
+   * The no-data block stands over a list still shown from before (a failed reload): it is then
+   * drawn as a band above that list, where its text does not lie on the cards'.
+   */
+  overList: boolean;
 }
 
 /** What a day tab shows, by whether its list may be built, its flights and its status. */
@@ -71,8 +76,13 @@ export function dayBlocks(
   status: ScheduleLoadingStatus,
 ): DayBlocks {
   const noData = status === 'error' || (itemsEmpty && status === 'done');
-  if (!show) return { list: false, loading: true, noData };
-  return { list: true, loading: itemsEmpty && status === 'loading', noData };
+  if (!show) return { list: false, loading: true, noData, overList: false };
+  return {
+    list: true,
+    loading: itemsEmpty && status === 'loading',
+    noData,
+    overList: noData && !itemsEmpty,
+  };
 }
 
 export interface DayRefreshContext {
