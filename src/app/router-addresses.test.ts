@@ -17,6 +17,9 @@ function appRouter() {
     findMatchingRoute(url: string): MatchedRoute | undefined;
     parseRouteUrl(url: string): Omit<MatchedRoute, 'route' | 'params'>;
     flattenRoutes(routes: unknown): unknown;
+    generateUrl(parameters: { name: string; query?: Record<string, string> }): string;
+    findRouteByKey(key: string, value: string): unknown;
+    constructRouteUrl(route: unknown, parts?: unknown): string;
   };
   const router = Object.assign(Object.create(methods) as typeof methods, { routes });
   return router;
@@ -64,6 +67,16 @@ describe('the toolkit router reads every address', () => {
     const matched = router.findMatchingRoute(address);
     expect(matched?.url).toBe(address);
     expect(matched?.query).toEqual({ submitByFlight: 'true', iata: '中', date: '2026/12/23' });
+  });
+
+  it('builds an address from a query holding lone surrogates instead of throwing', () => {
+    const router = appRouter();
+    const url = router.generateUrl({
+      name: 'search',
+      query: { submitByFlight: 'true', iata: 'CA\uD800', date: '2026/12/23' },
+    });
+    expect(url).toBe('/search?submitByFlight=true&iata=CA%EF%BF%BD&date=2026%2F12%2F23');
+    expect(router.findMatchingRoute(url)?.query.iata).toBe('CA\uFFFD');
   });
 
   it('is guarded once, however often the toolkit is set up', () => {
