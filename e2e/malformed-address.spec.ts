@@ -1,3 +1,4 @@
+import { createServer, request as forward, type Server } from 'node:http';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
@@ -39,24 +40,58 @@ async function shows(page: Page, screen: Screen): Promise<void> {
   }
   if (screen === 'search')
     await expect(app.screen(page, ' [data-testid="search-form"]')).toBeVisible();
+  // Started as any start: no alert of a failed first load.
+  await expect(app.dialogs(page)).toHaveCount(0);
   if (screen === 'not-found')
     await expect(app.screen(page, ' .tv-not-found-message')).toBeVisible();
 }
 
 /**
- * The page for any address, as the phone's container and a web server with the app's fallback
- * serve it: the preview server refuses a path it cannot decode itself before the app is reached.
+ * The app behind a server that serves its page for any address, as the phone's container and a
+ * web server with the app's fallback do: the preview server refuses a path that it cannot decode
+ * itself, before the app is reached. Every other request goes on to the preview server.
  */
-async function servedForAnyPath(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.includes('%'),
-    async (route) => {
-      if (route.request().resourceType() !== 'document') return route.fallback();
-      const page = await route.fetch({ url: new URL('/', route.request().url()).href });
-      return route.fulfill({ response: page });
-    },
-  );
+function anyPathServer(target: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    let path = req.url ?? '/';
+    try {
+      decodeURIComponent(new URL(path, 'http://x').pathname);
+    } catch {
+      path = '/';
+    }
+    const upstream = forward(
+      new URL(path, target),
+      { method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({
+        server,
+        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+      });
+    });
+  });
 }
+
+let front: { server: Server; url: string };
+test.beforeAll(async () => {
+  front = await anyPathServer(`http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4901}`);
+});
+test.afterAll(async () => {
+  front.server.closeAllConnections();
+  await new Promise((resolve) => front.server.close(resolve));
+});
+/** Opens the address through the server that serves the app for any path. */
+const open = (page: Page, address: string) => page.goto(`${front.url}${address}`);
 
 /** Page errors, recorded from the first script on. */
 function errorsOf(page: Page): Error[] {
@@ -87,6 +122,11 @@ const ADDRESSES: { name: string; address: string; screen: Screen; iata?: string 
   },
   { name: 'an unknown path ending in "%"', address: '/nowhere%', screen: 'not-found' },
   {
+    name: 'an unknown path with a bare "%" in its query',
+    address: '/nowhere?x=%',
+    screen: 'not-found',
+  },
+  {
     name: 'an unknown path of an escape cut short',
     address: '/setting%E4%B8',
     screen: 'not-found',
@@ -98,13 +138,12 @@ test.describe('an address with a malformed escape', () => {
 
   test.beforeEach(async ({ page }) => {
     await scenario(page, { flights: FLIGHTS });
-    await servedForAnyPath(page);
   });
 
   for (const { name, address, screen, iata } of ADDRESSES) {
     test(`${name} opens the ${screen} screen: ${address}`, async ({ page }) => {
       const errors = errorsOf(page);
-      await page.goto(address);
+      await open(page, address);
       await shows(page, screen);
       if (iata !== undefined) {
         await expect(app.screen(page, ' [data-testid="flight-iata"]')).toHaveValue(iata);
@@ -120,14 +159,14 @@ test.describe('an address with a malformed escape', () => {
     page.on('request', (request) => {
       if (request.url().includes('/detail/')) asked.push(new URL(request.url()).pathname);
     });
-    await page.goto('/single/CA1501%/SHA/2026/12/23');
+    await open(page, '/single/CA1501%/SHA/2026/12/23');
     await shows(page, 'detail');
     expect(asked).toEqual(['/detail/CA1501%25/SHA/2026/12/23']);
   });
 
   test('is read again when the browser goes back to it, not only at start', async ({ page }) => {
     const errors = errorsOf(page);
-    await page.goto('/search?iata=100%');
+    await open(page, '/search?iata=100%');
     await shows(page, 'search');
     await app.entry(page, '/setting').click();
     await expect(app.screen(page, '.tv-page-search')).toHaveCount(0);
@@ -146,7 +185,7 @@ test.describe('an address with a malformed escape', () => {
       HISTORY_KEY,
       JSON.stringify(['/', '/search?iata=100%', '/setting/about']),
     ] as const);
-    await page.goto('/setting/about');
+    await open(page, '/setting/about');
     await expect(app.screen(page, '.tv-about')).toBeVisible();
     await settled(page);
     await expect(page.locator('.view-main > .page-previous')).toHaveClass(/tv-home/);
@@ -167,17 +206,16 @@ for (const { look, userAgent } of LOOKS) {
           const errors = errorsOf(page);
           await scenario(page, { flights: FLIGHTS });
           await storeBeforeStart(page, { language });
-          await servedForAnyPath(page);
           const shot = async (name: string) => {
             if (!process.env.MALFORMED_SHOTS) return;
             await page.screenshot({
               path: `${process.env.MALFORMED_SHOTS}/${name}-${look}-${width}-${language}.png`,
             });
           };
-          await page.goto('/?x=%');
+          await open(page, '/?x=%');
           await shows(page, 'board');
           await shot('board');
-          await page.goto('/nowhere%E4%B8');
+          await open(page, '/nowhere%E4%B8');
           await shows(page, 'not-found');
           await shot('not-found');
           expect(errors).toEqual([]);

@@ -23,9 +23,9 @@ const guarded = new WeakSet<object>();
  * The toolkit's router decodes an address's path and query with a bare decodeURIComponent: one
  * malformed escape ("/?x=%", a shared link cut short) throws while the main view loads its first
  * screen, and the page stays white. Every address the router reads (at start, from a link, a
- * back step, the browser's history or its own stored history) passes through these two methods,
- * so each is first made readable here; the route then carries the readable address, which is
- * also what the router's history keeps.
+ * back step, the browser's history or its own stored history) passes through its two reading
+ * methods, so each is first made readable here; the route then carries the readable address,
+ * which is also what the router's history keeps.
  */
 export function guardAddressReading(methods: AddressReadingMethods): void {
   if (guarded.has(methods)) return;
