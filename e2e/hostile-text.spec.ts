@@ -6,6 +6,7 @@ import { DAY, LOOKS, REFRESH_MS, storeBeforeStart } from './support/day';
 import { pullDown, quickMotion } from './support/faults';
 import {
   HOSTILE,
+  shownText,
   swiperStill,
   cardOf,
   hostileBackend,
@@ -391,7 +392,7 @@ test.describe('hostile text in every field the backend sends', () => {
     const results = app.screen(page, ' [data-testid="search-result"]');
     await expect(results.first()).toBeVisible();
     const iatas = await texts(results.locator('.tv-search-result__iata'));
-    for (const { text } of HOSTILE) expect(iatas).toContain(text);
+    for (const { text } of HOSTILE) expect(iatas).toContain(shownText(text));
     await withinWidth(page, results);
     const searched = seen.requests.filter((url) => url.includes('/flight/'));
     expect(searched.map(segments)).toEqual([['flight', HOSTILE[4].text, '2026', '12', '23']]);
@@ -422,6 +423,97 @@ test.describe('hostile text in every field the backend sends', () => {
       '12',
       '23',
     ]);
+  });
+});
+
+/** Flights whose every text field holds lone surrogates, as JSON escapes carry them. */
+const LONE = 'CA\uD800 \uDC00x\uDBFF';
+const loneFlight = (n: number) => ({
+  a: `L${n}\uD800`,
+  b: LONE,
+  c: 'PEK',
+  d: 'SHA',
+  e: LONE,
+  f: LONE,
+  m: LONE,
+  n: LONE,
+  o: LONE,
+  p: LONE,
+  q: LONE,
+  s: LONE,
+  t: LONE,
+  u: LONE,
+});
+const PLAIN = { a: 'CA1501', b: 'CA', c: 'PEK', d: 'SHA', e: '07:00', f: '09:10' };
+
+/** A backend of these flights today and in each schedule day, all en route. */
+function loneAnswers(flights: readonly object[], scheduleDay: string | number = 24) {
+  const status = flights.map((flight) => ({ a: (flight as { a: string }).a, i: 'A', j: 40 }));
+  return (path: string): string | undefined => {
+    if (path === '/aviation/all') return JSON.stringify({ data: [{ date: DAY, flight: flights }] });
+    if (path === '/status/all') return JSON.stringify({ data: [{ date: DAY, flight: status }] });
+    if (path === '/week') return JSON.stringify(WEEK);
+    if (path === '/tab') return JSON.stringify(TABS);
+    if (path.startsWith('/schedule/'))
+      return JSON.stringify({
+        dates: [{ year: 2026, month: 12, day: scheduleDay }],
+        data: flights,
+      });
+    return undefined;
+  };
+}
+
+test.describe('a lone surrogate in a text field', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  let seen: Watch;
+  test.beforeEach(async ({ page }) => {
+    seen = await watch(page);
+    await storeBeforeStart(page);
+    await page.clock.install({ time: new Date(`${DAY}T08:00:00+08:00`) });
+  });
+  test.afterEach(() => {
+    expect(seen.errors).toEqual([]);
+  });
+
+  /** The numbers the cards of a list draw, one per card, as the page holds them. */
+  const drawn = (cards: Locator) => texts(cards.locator('.tv-flight-item__iata'));
+
+  test('draws its card beside the others on the board, each opening its detail', async ({
+    page,
+  }) => {
+    await hostileBackend(page, loneAnswers([PLAIN, loneFlight(1), loneFlight(2)]));
+    await page.goto('/');
+    await boardReady(page);
+    const cards = board.cards(page, 'all');
+    await expect(cards).toHaveCount(3);
+    expect((await drawn(cards)).sort()).toEqual(['CA1501', 'L1\uFFFD', 'L2\uFFFD']);
+    await withinWidth(page, cards);
+    await (await cardOf(cards, 'L1\uFFFD')).locator('.tv-flight-item__city').first().click();
+    await expect(app.screen(page, '.tv-page-single')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/single/L1%EF%BF%BD/SHA/2026/12/23');
+  });
+
+  test('draws the cards when every flight holds them: the board is not empty', async ({ page }) => {
+    await hostileBackend(page, loneAnswers([loneFlight(1), loneFlight(2)]));
+    await page.goto('/');
+    await boardReady(page);
+    const cards = board.cards(page, 'all');
+    await expect(cards).toHaveCount(2);
+    expect((await drawn(cards)).sort()).toEqual(['L1\uFFFD', 'L2\uFFFD']);
+    await expect(board.pane(page, 'all').locator('[data-block]')).toHaveCount(0);
+  });
+
+  test('draws its rows in a schedule day whose date holds one too', async ({ page }) => {
+    await hostileBackend(page, loneAnswers([PLAIN, loneFlight(1)], '2\uDC004'));
+    await page.goto('/schedule/');
+    await settled(page);
+    await app.screen(page, ' .tv-schedule__day[data-day="next-1"]').click();
+    await swiperStill(page);
+    const rows = app.screen(page, ' #schedule-next-1 .tv-day-tab__row');
+    await expect(rows).toHaveCount(2);
+    expect((await drawn(rows)).sort()).toEqual(['CA1501', 'L1\uFFFD']);
+    await withinWidth(page, rows);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { BACKEND_URL } from './backend';
 import { app } from './app';
+import { wellFormed } from '../../src/api/well-formed';
 
 /** Texts a hostile or broken backend might send in any field. */
 export const HOSTILE = [
@@ -16,7 +17,16 @@ export const HOSTILE = [
   { name: '10,000 characters', text: 'W'.repeat(10000) },
   { name: 'right-to-left', text: '\u202Egnp.exe\u202C \u200Fעברית مرحبا' },
   { name: 'control characters', text: 'a\u0000b\u0007c\u001b[31md\u2028e\u200Bf' },
+  // JSON carries them as escapes ("\ud800"); encodeURIComponent throws on them.
+  { name: 'lone surrogates', text: 'CA\uD800 \uDC00x\uDBFF' },
+  // What the toolkit's router would fail to decode in an address.
+  { name: 'malformed escapes', text: '100% %E4%B8 %zz %' },
 ] as const;
+
+/** A hostile text as the app shows it: decoded text is well-formed, a lone surrogate "\uFFFD". */
+export function shownText(text: string): string {
+  return wellFormed(text);
+}
 
 /** Routes of the app that a screen may open. */
 const APP_ROUTES = [

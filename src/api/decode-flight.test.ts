@@ -223,6 +223,24 @@ describe('decodeFlight', () => {
     },
   );
 
+  it.each([...TEXT_KEYS.map(([key]) => key), ...OTHER_TEXT])(
+    'makes the text member %s well-formed: a lone surrogate becomes "\uFFFD"',
+    (key) => {
+      const record = decodeFlight({ [key]: 'CA\uD8001\uDC00' }, emptyEnglishNames);
+      expect(Object.keys(record).length).toBeGreaterThan(0);
+      for (const value of Object.values(record)) {
+        expect(value).toBe('CA\uFFFD1\uFFFD');
+        expect(() => encodeURIComponent(value as string)).not.toThrow();
+      }
+    },
+  );
+
+  it('keeps a character made of a pair of surrogates as it came', () => {
+    expect(decodeFlight({ a: 'CA\uD83D\uDE00' }, emptyEnglishNames)).toEqual({
+      flightIATA: 'CA\uD83D\uDE00',
+    });
+  });
+
   it('looks up a code sent as a figure by its text', () => {
     const record = decodeFlight(
       { b: 0, c: 1 },

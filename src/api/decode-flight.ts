@@ -1,6 +1,7 @@
 import { isObjectRecord, prototypeKeys } from './object-record';
 import type { EnglishNames } from '../locale/english-names';
 import { flightStatus, type FlightFields, type FlightRecord, type StatusWord } from './types';
+import { wellFormed } from './well-formed';
 
 /** Wire keys of the compact flight objects and their aliases, and the field each one fills. */
 export const compactKeyMap: Readonly<Record<string, string>> = Object.freeze({
@@ -52,11 +53,13 @@ function nameOr(code: string, name: string | undefined): string {
 }
 
 /**
- * A wire value as the text of a text field: text as it is, a number written out, anything else
- * (true or false, null, a list, an object) undefined, so that the field stays absent.
+ * A wire value as the text of a text field: text as it is (well-formed: a lone surrogate, which
+ * JSON may carry, becomes "\uFFFD", so that the text can go into an address), a number written
+ * out, anything else (true or false, null, a list, an object) undefined, so that the field stays
+ * absent.
  */
 export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return wellFormed(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }

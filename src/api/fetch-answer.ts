@@ -29,7 +29,7 @@ function errorName(error: unknown): string | undefined {
     : undefined;
 }
 
-/** Sends one GET request and reads its body; never rejects. */
+/** Sends one GET request, past the browser's HTTP cache, and reads its body; never rejects. */
 export async function fetchAnswer(
   doFetch: typeof fetch,
   url: string,
@@ -41,6 +41,9 @@ export async function fetchAnswer(
     const response = await doFetch(url, {
       method: 'GET',
       headers: { ...REQUEST_HEADERS },
+      // Flight data is live: a backend that sends Cache-Control: max-age would otherwise have a
+      // refresh read the old statuses from the browser's HTTP cache.
+      cache: 'no-store',
       signal: AbortSignal.timeout(timeoutMs),
     });
     status = response.status;

@@ -46,11 +46,32 @@ const TEXT_FIELDS = [
   'arrivalAirportName',
   'arrivalAirportCity',
   'publishedDeparture',
+  'publishedArrival',
   'actualDeparture',
+  'actualArrival',
   'status',
+  'departureTimezone',
+  'arrivalTimezone',
+  'departureTerminal',
+  'departureGate',
+  'arrivalTerminal',
+  'arrivalGate',
+  'baggage',
+  'departureDate',
+  'arrivalDate',
+  'departure',
+  'arrival',
+  'departureIATA',
+  'arrivalIATA',
   'date',
   'id',
 ];
+
+/** Text that can go into an address: encodeURIComponent takes it (no lone surrogate). */
+function expectAddressable(text: unknown, where: string): void {
+  expect(typeof text, where).toBe('string');
+  expect(() => encodeURIComponent(text as string), where).not.toThrow();
+}
 const NUMBER_FIELDS = ['progress', 'departureDelay', 'arrivalDelay', 'flightDuration'];
 
 /** A decoded flight: a plain object of own, ordinary fields, each text or number field well typed. */
@@ -61,7 +82,7 @@ function expectFlight(flight: unknown, where: string): void {
   for (const key of Object.keys(flight))
     expect(prototypeKeys.has(key), `${where}: ${key}`).toBe(false);
   for (const field of TEXT_FIELDS) {
-    if (field in flight) expect(typeof flight[field], `${where}: ${field}`).toBe('string');
+    if (field in flight) expectAddressable(flight[field], `${where}: ${field}`);
   }
   for (const field of NUMBER_FIELDS) {
     if (field in flight) expect(Number.isFinite(flight[field]), `${where}: ${field}`).toBe(true);
@@ -81,6 +102,7 @@ function expectResultShape(endpoint: Endpoint, result: unknown): void {
       expect(Array.isArray(result)).toBe(true);
       for (const group of result as unknown[]) {
         expect(isObjectRecord(group) && typeof group.date === 'string').toBe(true);
+        expectAddressable((group as { date: unknown }).date, `${endpoint} day`);
         expectFlights((group as { flight: unknown }).flight, `${endpoint} flights`);
       }
       break;

@@ -108,6 +108,29 @@ describe('requests', () => {
     expect(seen).toEqual([]);
   });
 
+  it.each(operationNames)(
+    '%s never reads an answer from the browser HTTP cache, nor stores one there',
+    async (name) => {
+      const inits: (RequestInit | undefined)[] = [];
+      const spied = createFlightApi({
+        baseUrl,
+        log: () => undefined,
+        fetch: (input, init) => {
+          inits.push(init);
+          return fetch(input, init);
+        },
+      });
+      await operations[name]!(spied).catch(() => undefined);
+      expect(inits).toHaveLength(1);
+      expect(inits[0]?.cache).toBe('no-store');
+    },
+  );
+
+  it('asks for a flight number holding a lone surrogate instead of failing', async () => {
+    await api.searchByFlight('CA\uD800', '2024/05/01', 'en');
+    expect(seen.map((s) => s.url)).toEqual(['/flight/CA%EF%BF%BD/2024/05/01?loc=en']);
+  });
+
   it('refuses an offset that is not a whole number', async () => {
     await failureOf(api.getSchedule(1.5, 'en'));
     expect(seen).toEqual([]);
@@ -219,6 +242,17 @@ describe('results', () => {
       ['HU1', '2024-05-1'],
       ['HU2', '2024-05-1'],
     ]);
+  });
+
+  it('makes the day of a status group and of a schedule day well-formed, as their flights', async () => {
+    // JSON may carry lone surrogates as escapes; an address built from them would throw.
+    reply = { text: '{"data":[{"date":"2024-5-\\udc01","flight":[{"a":"HU\\ud800"}]}]}' };
+    const [group] = await api.getStatus('en');
+    expect(group?.date).toBe('2024-5-\uFFFD');
+    expect(group?.flight[0]?.flightIATA).toBe('HU\uFFFD');
+    reply = { text: '{"dates":[{"year":2024,"month":"\\ud800","day":1}],"data":[{"a":"HU1"}]}' };
+    const [flight] = await api.getSchedule(1, 'en');
+    expect(flight?.date).toBe('2024-\uFFFD-1');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { decodeFields, decodeFlight } from './decode-flight';
 import { isObjectRecord, ownMembers } from './object-record';
 import type { EnglishNames } from '../locale/english-names';
 import type { DateGroup, FlightRecord, WeekdayMap, WeekdayParts } from './types';
+import { wellFormed } from './well-formed';
 
 /** An answer that lacks, or misshapes, a member that the operation needs. */
 export class AnswerShapeError extends Error {
@@ -37,7 +38,8 @@ export function readDateGroups(answer: Answer, names: EnglishNames): DateGroup[]
     if (!Array.isArray(group.flight)) throw new AnswerShapeError('a day without a flight list');
     if (typeof group.date !== 'string') throw new AnswerShapeError('a day without its date');
     return {
-      date: group.date,
+      // The day goes into each flight's id and detail address.
+      date: wellFormed(group.date),
       flight: decodeList(group.flight, names),
     };
   });
@@ -93,7 +95,7 @@ export function readSchedule(answer: Answer, names: EnglishNames): FlightRecord[
     throw new AnswerShapeError('a date without year, month and day');
   }
   if (!Array.isArray(data)) throw new AnswerShapeError('no flight list for the day');
-  return decodeList(data, names, `${year}-${month}-${day}`);
+  return decodeList(data, names, wellFormed(`${year}-${month}-${day}`));
 }
 
 /**

@@ -21,6 +21,8 @@ describe('encodeSegment', () => {
     ["_!~*'()", '%5F%21%7E%2A%27%28%29'],
     ['%2E', '%252E'],
     ['北京', '%E5%8C%97%E4%BA%AC'],
+    ['CA\uD800', 'CA%EF%BF%BD'],
+    ['\uDC00\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
   ])('encodes %j as %j', (value, segment) => {
     expect(encodeSegment(value)).toBe(segment);
   });

@@ -1,3 +1,5 @@
+import { wellFormed } from './well-formed';
+
 /** A value that cannot be placed in a request path without changing which endpoint it reaches. */
 export class RequestPathError extends Error {
   constructor(readonly value: string) {
@@ -10,13 +12,14 @@ export class RequestPathError extends Error {
  * Percent-encodes one value as one path segment: letters, digits and "-" stay, everything
  * else is encoded (also "." and "/", so a value can never open a segment of its own).
  * URL parsers still read "%2E" as a dot, so a whole "." or ".." segment would climb a level;
- * such a value is refused.
+ * such a value is refused. A lone surrogate, on which encodeURIComponent throws, is sent as
+ * "\uFFFD".
  *
  * @throws RequestPathError for "." and "..".
  */
 export function encodeSegment(value: string): string {
   if (value === '.' || value === '..') throw new RequestPathError(value);
-  return encodeURIComponent(value).replace(
+  return encodeURIComponent(wellFormed(value)).replace(
     /[!'()*._~]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

@@ -25,6 +25,9 @@ describe('readStoredHistory', () => {
     ['a number', '123', undefined],
     ['null', 'null', undefined],
     ['a list holding something else than addresses', '["/",3]', undefined],
+    ['a list holding an address with a malformed escape', '["/","/search?iata=100%"]', undefined],
+    ['a list holding an escape that is no text', '["/","/single/%E4/SHA/2026/12/23"]', undefined],
+    ['a list of sound escapes', '["/","/search?iata=100%25"]', ['/', '/search?iata=100%25']],
   ])('%s', (_name, text, read) => {
     expect(readStoredHistory(text)).toEqual(read);
   });
@@ -93,14 +96,17 @@ describe('the page history kept across starts', () => {
     expect(after.view.history).toEqual(['/', '/setting', '/setting/about']);
   });
 
-  it.each(['{bad json', '{}', '123', '"/"'])('starts afresh from the stored text %s', (text) => {
-    const storage = memoryStorage();
-    storage.items.set(KEY, text);
-    const router = mainRouter();
-    guarded(storage).restoreHistory.call(router);
-    expect(router.history).toEqual([]);
-    expect(router.view.history).toEqual([]);
-  });
+  it.each(['{bad json', '{}', '123', '"/"', '["/","/?x=%"]'])(
+    'starts afresh from the stored text %s',
+    (text) => {
+      const storage = memoryStorage();
+      storage.items.set(KEY, text);
+      const router = mainRouter();
+      guarded(storage).restoreHistory.call(router);
+      expect(router.history).toEqual([]);
+      expect(router.view.history).toEqual([]);
+    },
+  );
 
   it.each([
     ['blocked', 'blocked' as const],

@@ -1,5 +1,6 @@
 import type { StorageLike } from 'pinia-plugin-persistedstate';
 import { appStorage } from '../store/app-storage';
+import { isReadableAddress } from '../routing/readable-address';
 
 /** What the toolkit's router holds of its page history. */
 export interface HistoryRouter {
@@ -19,7 +20,11 @@ export function historyKey(router: HistoryRouter): string {
   return `f7router-${router.view.id}-history`;
 }
 
-/** A stored page history, or nothing when the text is missing or is not a list of addresses. */
+/**
+ * A stored page history, or nothing when the text is missing or is not a list of addresses that
+ * the router can read: one address with a malformed escape (kept by an older build) would bring
+ * back the screen that cannot be opened, so such a history is not taken at all.
+ */
 export function readStoredHistory(text: string | null): string[] | undefined {
   if (text === null || text === '') return undefined;
   let value: unknown;
@@ -28,7 +33,12 @@ export function readStoredHistory(text: string | null): string[] | undefined {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) return undefined;
+  if (
+    !Array.isArray(value) ||
+    !value.every((entry) => typeof entry === 'string' && isReadableAddress(entry))
+  ) {
+    return undefined;
+  }
   return value as string[];
 }
 

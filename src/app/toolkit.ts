@@ -35,12 +35,17 @@ import Framework7Vue, {
   f7Views,
 } from 'framework7-vue';
 import { guardHistoryStore, type HistoryStoreMethods } from './router-history-store';
+import { guardAddressReading, type AddressReadingMethods } from './router-addresses';
 import { BUILT_COLORS_SHEET_ID, toolkitColors } from './toolkit-palette';
 import { loadMaterialColors } from './material-colors-late';
 
 /** The toolkit's router class, which the core hands out as a static member. */
-export function routerMethods(): HistoryStoreMethods {
-  const router = (Framework7 as unknown as { Router?: { prototype: HistoryStoreMethods } }).Router;
+export function routerMethods(): HistoryStoreMethods & AddressReadingMethods {
+  const router = (
+    Framework7 as unknown as {
+      Router?: { prototype: HistoryStoreMethods & AddressReadingMethods };
+    }
+  ).Router;
   if (router === undefined) throw new Error('The toolkit has no router');
   return router.prototype;
 }
@@ -97,6 +102,7 @@ export function setupToolkit(): void {
   Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel]);
   Framework7.use(Framework7Vue);
   guardHistoryStore(routerMethods());
+  guardAddressReading(routerMethods());
   usePrebuiltColors(Framework7.prototype as unknown as { setColors(this: ColoredApp): void });
 }
 

@@ -21,6 +21,12 @@ describe('singleRoutePath', () => {
     expect(path?.split('/')).toHaveLength(7);
   });
 
+  it('builds an address for any text: a lone surrogate is "\uFFFD" in it', () => {
+    expect(
+      singleRoutePath({ iata: 'CA\uD800', arrival: '\uDC00', year: 2026, month: 12, date: 23 }),
+    ).toBe('/single/CA%EF%BF%BD/%EF%BF%BD/2026/12/23');
+  });
+
   it.each(['.', '..'])(
     'gives no address for a flight number %j, which would climb the path',
     (iata) => {

@@ -1,6 +1,10 @@
 import { BOARD_TABS } from '../store/board-tabs';
+import { wellFormed } from '../api/well-formed';
 
-/** The detail screen's address for a flight. Each value is one percent-encoded path segment. */
+/**
+ * The detail screen's address for a flight. Each value is one percent-encoded path segment (a
+ * lone surrogate as "\uFFFD": building an address never throws).
+ */
 export interface SingleRouteTarget {
   iata: string;
   arrival: string;
@@ -9,7 +13,7 @@ export interface SingleRouteTarget {
   date: string | number;
 }
 
-const segment = (value: string | number) => encodeURIComponent(String(value));
+const segment = (value: string | number) => encodeURIComponent(wellFormed(String(value)));
 
 /**
  * Nothing for a value that is exactly "." or "..": the address parser takes such a segment,

@@ -83,7 +83,8 @@ const ok = (body: unknown): Exchange => ({
 const soundFlight = fc
   .record(
     {
-      a: fc.constantFrom('CA1', 'CA2', 'MU3', 'HU4', 'A:B', 'toString'),
+      // 'CA\uD800' (a lone surrogate) is decoded as 'CA\uFFFD'.
+      a: fc.constantFrom('CA1', 'CA2', 'MU3', 'HU4', 'A:B', 'toString', 'CA\uD800'),
       d: fc.constantFrom('PEK', 'SHA', 'BOS'),
       i: fc.constantFrom('S', 'A', 'L', 'C', 'D'),
       j: fc.constantFrom(0, 50, 100),
@@ -147,7 +148,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: answerStep, weight: 5 },
   {
     arbitrary: fc
-      .constantFrom('CA1', 'CA2', 'MU3', 'HU4', 'A:B', '__proto__', 'toString')
+      .constantFrom('CA1', 'CA2', 'MU3', 'HU4', 'A:B', '__proto__', 'toString', 'CA\uFFFD')
       .map((number): Step => ({ kind: 'toggle', number })),
     weight: 3,
   },

@@ -51,8 +51,23 @@ export const hostileText = fc.oneof(
     'E99999',
     '{reason}',
     '@:Error.Title',
+    // Lone surrogates: JSON carries them as escapes, encodeURIComponent throws on them.
+    '\uD800',
+    'CA\uDC00',
+    '\uDBFF\uDBFF1',
+    '\uDE00\uD83D',
+    // Escapes that no address parser can decode.
+    '%',
+    '100%',
+    '%E4%B8',
+    '%zz',
     ...PROTOTYPE_KEYS,
   ),
+  // Any UTF-16 code units, lone surrogates among them.
+  fc.string({
+    unit: fc.integer({ min: 0xd700, max: 0xe000 }).map((c) => String.fromCharCode(c)),
+    maxLength: 4,
+  }),
   fc.constantFrom(1000, 10_000).map((n) => 'W'.repeat(n)),
 );
 
@@ -130,8 +145,8 @@ function listOf(item: fc.Arbitrary<unknown>): fc.Arbitrary<unknown[]> {
   );
 }
 
-const NUMBERS = ['CA1', 'CA2', 'MU3', 'HU4', 'A:B', '__proto__'];
-const DAYS = ['2024-5-9', '2024-5-10', '2024-5-11'];
+const NUMBERS = ['CA1', 'CA2', 'MU3', 'HU4', 'A:B', '__proto__', 'CA\uD800', '10%'];
+const DAYS = ['2024-5-9', '2024-5-10', '2024-5-11', '2024-5-\uDC10'];
 
 /** A compact flight object of the wire, its members in any order and of any type. */
 export const compactFlight: fc.Arbitrary<unknown> = fc
