@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StorageLike } from 'pinia-plugin-persistedstate';
+import type { StorageLike } from '../store/app-storage';
 import {
   guardHistoryStore,
   readStoredHistory,

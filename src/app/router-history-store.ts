@@ -1,5 +1,4 @@
-import type { StorageLike } from 'pinia-plugin-persistedstate';
-import { appStorage } from '../store/app-storage';
+import { appStorage, type StorageLike } from '../store/app-storage';
 import { isReadableAddress } from '../routing/readable-address';
 
 /** What the toolkit's router holds of its page history. */

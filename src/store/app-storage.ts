@@ -1,4 +1,5 @@
-import type { StorageLike } from 'pinia-plugin-persistedstate';
+/** The part of the device's key-value storage the app uses. */
+export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
 
 function localStore(): Storage | undefined {
   try {
