@@ -128,15 +128,19 @@ describe('the route query', () => {
 describe('the hour bands', () => {
   it.each([
     ['0', '12:00AM - 6:00AM'],
-    ['6', '6:00AM - 12:00AM'],
+    ['6', '6:00AM - 12:00PM'],
     ['12', '12:00PM - 6:00PM'],
-    ['18', '6:00PM - 12:00PM'],
+    ['18', '6:00PM - 12:00AM'],
   ])('band %s reads %s', (band, label) => {
     expect(hourBandLabel(band, 'AM', 'PM')).toBe(label);
   });
 
-  it('joins the Chinese texts the same way', () => {
-    expect(hourBandLabel('12', '上午', '下午')).toBe('12:00下午 - 6:00下午');
+  it.each([
+    ['6', '6:00上午 - 12:00下午'],
+    ['12', '12:00下午 - 6:00下午'],
+    ['18', '6:00下午 - 12:00上午'],
+  ])('joins the Chinese texts the same way: band %s reads %s', (band, label) => {
+    expect(hourBandLabel(band, '上午', '下午')).toBe(label);
   });
 });
 

@@ -13,15 +13,18 @@ export type SearchMode = 'flight' | 'airport';
 export const HOUR_BANDS = ['0', '6', '12', '18'] as const;
 export type HourBand = (typeof HOUR_BANDS)[number];
 
-/** A band's label: the fixed texts joined with the catalogue's "AM" and "PM". */
+/**
+ * A band's label: the fixed texts joined with the catalogue's "AM" and "PM". A band ends where
+ * the next begins, so the morning ends at noon (12:00PM) and the evening at midnight (12:00AM).
+ */
 export function hourBandLabel(band: string, am: string, pm: string): string {
   switch (band) {
     case '6':
-      return `6:00${am} - 12:00${am}`;
+      return `6:00${am} - 12:00${pm}`;
     case '12':
       return `12:00${pm} - 6:00${pm}`;
     case '18':
-      return `6:00${pm} - 12:00${pm}`;
+      return `6:00${pm} - 12:00${am}`;
     default:
       return `12:00${am} - 6:00${am}`;
   }
