@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './support/backend';
+import { test, expect, BACKEND_URL } from './support/backend';
 import { app, settled } from './support/app';
 import { NOW, scenario } from './support/board';
 import { storeBeforeStart } from './support/day';
@@ -295,4 +295,66 @@ test.describe("the phone's date is not the backend's", () => {
     await expect(app.screen(page, ' [data-testid="search-result"]').first()).toBeVisible();
     expect(await searchPaths(backend, '/flight/')).toEqual(['/flight/CA1501/2027/01/04']);
   });
+});
+
+/** A search answer of `count` flights CA1, CA2, … in the backend's compact form. */
+function manyResults(count: number): string {
+  const data = Array.from({ length: count }, (_, at) => ({
+    a: `CA${at + 1}`,
+    b: 'CA',
+    c: 'PEK',
+    d: 'SHA',
+    e: '08:00',
+    f: '10:10',
+    i: 'S',
+    k: at % 7 === 0 ? 15 : 0,
+    departure: 'Beijing',
+    arrival: 'Shanghai',
+    departureIATA: 'PEK',
+    arrivalIATA: 'SHA',
+  }));
+  return JSON.stringify({ data });
+}
+
+test('a hundred thousand results are drawn a window at a time, and scrolling reaches the last', async ({
+  page,
+}) => {
+  const COUNT = 100_000;
+  // Answered in the browser: the answer is far larger than what the simulator takes to script.
+  const body = manyResults(COUNT);
+  await page.route(`${BACKEND_URL}/flight/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body,
+    }),
+  );
+  await openSearch(page, '/search?submitByFlight=true&mode=flight&iata=CA1&date=2026/12/23');
+  const list = search.el(page, 'search-results');
+  await expect(list).toHaveAttribute('data-count', String(COUNT));
+  const rows = app.screen(page, ' [data-testid="search-result"]');
+  await expect(rows.first()).toHaveAttribute('data-flight', 'CA1');
+  await expect(rows.first()).toBeVisible();
+  // Only a window of rows is in the page, however long the list.
+  expect(await rows.count()).toBeLessThan(40);
+
+  // The page still answers: a tap switches the form at once.
+  await search.el(page, 'mode-airport').click();
+  await expect(search.el(page, 'airport-form')).toBeVisible();
+  await search.el(page, 'mode-flight').click();
+
+  const content = app.screen(page, ' .page-content');
+  await content.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const last = app.screen(page, ` [data-testid="search-result"][data-flight="CA${COUNT}"]`);
+  await expect(last).toBeVisible();
+  await expect(last).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(40);
+
+  // The last row opens its detail like any other.
+  await page.unroute(`${BACKEND_URL}/flight/**`);
+  await last.click();
+  await expect(page).toHaveURL(new RegExp(`/single/CA${COUNT}/SHA/2026/12/23$`));
 });
