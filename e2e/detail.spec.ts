@@ -76,7 +76,9 @@ test.describe('on a phone', () => {
 
     await expect(detail.flight(page).locator('.tv-single__number')).toHaveText('CA1501');
     await expect(detail.flight(page).locator('.tv-single__airline')).toHaveText(/Air China/);
-    await expect(detail.flight(page).locator('.tv-single__duration')).toHaveText('Duration: 130 M');
+    await expect(detail.flight(page).locator('.tv-single__duration')).toHaveText(
+      'Duration: 2 h 10 min',
+    );
     await expect(detail.status(page)).toHaveText('En route(Delay 12 M)');
     await expect(detail.departure(page).locator('.tv-single__airport')).toContainText(
       /Beijing Capital/,
@@ -84,7 +86,7 @@ test.describe('on a phone', () => {
     await expect(detail.arrival(page).locator('.tv-single__airport')).toContainText(/Hongqiao/);
     await expect(detail.departure(page).getByTestId('scheduled')).toHaveText(/^07:00 \S+/);
     await expect(detail.departure(page).getByTestId('actual')).toHaveText(/^07:\d\d \S+/);
-    await expect(detail.arrival(page).getByTestId('actual')).toHaveText('');
+    await expect(detail.arrival(page).getByTestId('actual')).toHaveText('-');
 
     const asked = await requestsTo(backend, '/detail/CA1501/SHA/2026/12/23');
     expect(asked).toHaveLength(1);
@@ -103,8 +105,8 @@ test.describe('on a phone', () => {
     await openFromBoard(page, 'HU7601');
     await settled(page);
     await expect(detail.status(page)).toHaveText('Cancelled');
-    await expect(detail.departure(page).getByTestId('actual')).toHaveText('');
-    await expect(detail.arrival(page).getByTestId('actual')).toHaveText('');
+    await expect(detail.departure(page).getByTestId('actual')).toHaveText('-');
+    await expect(detail.arrival(page).getByTestId('actual')).toHaveText('-');
   });
 
   test('going back before the reply lets the overlay go, and the reply does not bring it back', async ({
@@ -199,6 +201,11 @@ for (const { look, userAgent } of LOOKS) {
             await expect(detail.cards(page).first()).toBeVisible();
             for (const card of await detail.cards(page).all()) {
               expect(await escapes(card), `${shot.name}`).toEqual([]);
+            }
+            // The large actual time and its zone stand on one line (two would be about 50 px).
+            for (const actual of await app.screen(page, ' [data-testid="actual"]').all()) {
+              const height = await actual.evaluate((el) => el.getBoundingClientRect().height);
+              expect(height, `${shot.name}: ${await actual.textContent()}`).toBeLessThan(36);
             }
             if (process.env.DETAIL_SHOTS) {
               await page.screenshot({

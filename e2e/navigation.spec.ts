@@ -206,3 +206,60 @@ test.describe('a screen in a chunk of its own opened by its address', () => {
     });
   }
 });
+
+test.describe('a screen opened first by its address', () => {
+  const DETAIL = '/single/CA1501/SHA/2026/12/23';
+
+  /** The board is on screen and the page is still the app's. */
+  async function onTheBoard(page: Page): Promise<void> {
+    await expect(page).toHaveURL('/');
+    await settled(page);
+    await expect(app.screen(page, '.tv-home')).toBeVisible();
+    await expect(app.activeEntry(page)).toHaveAttribute('data-entry', '/');
+  }
+
+  for (const [name, address, selector] of [
+    ['the detail', DETAIL, '.tv-page-single'],
+    ['the not-found screen', '/no-such-screen', '.tv-not-found'],
+  ] as const) {
+    test(`${name}: its back link takes the live board instead of leaving the app`, async ({
+      page,
+      backend,
+    }) => {
+      void backend;
+      await page.goto(address);
+      await settled(page);
+      const screen = app.screen(page, selector);
+      await expect(screen).toBeVisible();
+      await screen.locator('.navbar a.back').click();
+      await onTheBoard(page);
+      // The board took the screen's place in the history: it does not come back.
+      await expect(app.screen(page, selector)).toHaveCount(0);
+    });
+  }
+
+  test('the detail opened after another screen of the app goes back to that screen', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto('/setting');
+    await settled(page);
+    await page.goto(DETAIL);
+    await settled(page);
+    await app.screen(page, '.tv-page-single .navbar a.back').click();
+    await expect(page).toHaveURL('/setting');
+    await settled(page);
+    await expect(app.screen(page, '.tv-setting')).toBeVisible();
+  });
+
+  test('the not-found screen offers a way to the live board', async ({ page, backend }) => {
+    void backend;
+    await page.goto('/no-such-screen');
+    await settled(page);
+    const home = app.screen(page, ' [data-testid="not-found-home"]');
+    await expect(home).toHaveText('Go to the live board');
+    await home.click();
+    await onTheBoard(page);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './support/backend';
+import { test, expect, BACKEND_URL } from './support/backend';
 import { app, settled } from './support/app';
 import { NOW, scenario } from './support/board';
 import { storeBeforeStart } from './support/day';
@@ -217,4 +217,144 @@ test('the date picker offers the seven days from three before today to three aft
   ]);
   await calendar.locator('.calendar-day[data-date="2026-11-21"]').click();
   await expect(search.el(page, 'flight-form').getByTestId('search-date')).toHaveText('2026/12/21');
+});
+
+test("Enter in the flight-number field (the keyboard's Go key) runs the search", async ({
+  page,
+  backend,
+}) => {
+  await openSearch(page);
+  const field = search.el(page, 'flight-iata');
+  await expect(field).toHaveAttribute('enterkeyhint', 'search');
+  await field.fill('ca1501');
+  await field.press('Enter');
+  await expect(page).toHaveURL(/submitByFlight=true/);
+  expect(new URL(page.url()).searchParams.get('iata')).toBe('CA1501');
+  await settled(page);
+  await expect(app.screen(page, ' [data-testid="search-result"]')).toHaveCount(1);
+  expect(await searchPaths(backend, '/flight/')).toEqual(['/flight/CA1501/2026/12/23']);
+});
+
+test("a failed search's message belongs to its form: the route form does not show it", async ({
+  page,
+}) => {
+  await openSearch(page, '/search?submitByFlight=true&mode=flight&iata=CA1501&date=2026/12/01');
+  const none = search.el(page, 'search-no-result');
+  await expect(none).toContainText('Error: Bad date range');
+  await search.el(page, 'mode-airport').click();
+  await expect(search.el(page, 'airport-form')).toBeVisible();
+  await expect(none).toHaveCount(0);
+  await search.el(page, 'mode-flight').click();
+  await expect(none).toContainText('Error: Bad date range');
+});
+
+test.describe("the phone's date is not the backend's", () => {
+  // The phone says 31 December; the backend's today is already 1 January.
+  test.use({ timezoneId: 'Asia/Shanghai' });
+  const PHONE_NOW = '2026-12-31T12:00:00+08:00';
+  const BACKEND_NOW = '2027-01-01T09:00:00+08:00';
+
+  test("the search offers the backend's week and its today", async ({ page, backend }) => {
+    await page.clock.install({ time: new Date(PHONE_NOW) });
+    await scenario(page, {
+      now: BACKEND_NOW,
+      flights: [
+        { number: 'CA1501', from: 'PEK', to: 'SHA', departure: '2027-01-01T13:00:00+08:00' },
+      ],
+    });
+    await page.goto('/search');
+    await settled(page);
+    const date = search.el(page, 'flight-form').getByTestId('search-date');
+    await expect(date).toHaveText('2027/01/01');
+
+    await date.click();
+    const calendar = page.locator('.tv-search-calendar.modal-in');
+    await expect(calendar).toHaveCount(1);
+    const open = await calendar
+      .locator('.calendar-month-current .calendar-day:not(.calendar-day-disabled)')
+      .evaluateAll((days) => days.map((day) => day.getAttribute('data-date')));
+    // The toolkit counts months from 0.
+    expect(open).toEqual([
+      '2026-11-29',
+      '2026-11-30',
+      '2026-11-31',
+      '2027-0-1',
+      '2027-0-2',
+      '2027-0-3',
+      '2027-0-4',
+    ]);
+    await calendar.locator('.calendar-month-current .calendar-day[data-date="2027-0-4"]').click();
+    await expect(date).toHaveText('2027/01/04');
+
+    await search.el(page, 'flight-iata').fill('CA1501');
+    await search.el(page, 'search-by-flight').click();
+    await expect(page).toHaveURL(/submitByFlight=true/);
+    await settled(page);
+    await expect(search.el(page, 'search-loading')).toHaveCount(0);
+    await expect(search.el(page, 'search-no-result')).toHaveCount(0);
+    await expect(app.screen(page, ' [data-testid="search-result"]').first()).toBeVisible();
+    expect(await searchPaths(backend, '/flight/')).toEqual(['/flight/CA1501/2027/01/04']);
+  });
+});
+
+/** A search answer of `count` flights CA1, CA2, … in the backend's compact form. */
+function manyResults(count: number): string {
+  const data = Array.from({ length: count }, (_, at) => ({
+    a: `CA${at + 1}`,
+    b: 'CA',
+    c: 'PEK',
+    d: 'SHA',
+    e: '08:00',
+    f: '10:10',
+    i: 'S',
+    k: at % 7 === 0 ? 15 : 0,
+    departure: 'Beijing',
+    arrival: 'Shanghai',
+    departureIATA: 'PEK',
+    arrivalIATA: 'SHA',
+  }));
+  return JSON.stringify({ data });
+}
+
+test('a hundred thousand results are drawn a window at a time, and scrolling reaches the last', async ({
+  page,
+}) => {
+  const COUNT = 100_000;
+  // Answered in the browser: the answer is far larger than what the simulator takes to script.
+  const body = manyResults(COUNT);
+  await page.route(`${BACKEND_URL}/flight/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body,
+    }),
+  );
+  await openSearch(page, '/search?submitByFlight=true&mode=flight&iata=CA1&date=2026/12/23');
+  const list = search.el(page, 'search-results');
+  await expect(list).toHaveAttribute('data-count', String(COUNT));
+  const rows = app.screen(page, ' [data-testid="search-result"]');
+  await expect(rows.first()).toHaveAttribute('data-flight', 'CA1');
+  await expect(rows.first()).toBeVisible();
+  // Only a window of rows is in the page, however long the list.
+  expect(await rows.count()).toBeLessThan(40);
+
+  // The page still answers: a tap switches the form at once.
+  await search.el(page, 'mode-airport').click();
+  await expect(search.el(page, 'airport-form')).toBeVisible();
+  await search.el(page, 'mode-flight').click();
+
+  const content = app.screen(page, ' .page-content');
+  await content.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const last = app.screen(page, ` [data-testid="search-result"][data-flight="CA${COUNT}"]`);
+  await expect(last).toBeVisible();
+  await expect(last).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(40);
+
+  // The last row opens its detail like any other.
+  await page.unroute(`${BACKEND_URL}/flight/**`);
+  await last.click();
+  await expect(page).toHaveURL(new RegExp(`/single/CA${COUNT}/SHA/2026/12/23$`));
 });

@@ -36,6 +36,12 @@ const board = spawnSync('node', ['bench/board-perf.mjs'], {
 });
 if (board.status !== 0) process.exit(board.status ?? 1);
 
+// The search screen with 100,000 results in a slowed-down browser.
+const search = spawnSync('node', ['bench/search-perf.mjs'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+if (search.status !== 0) process.exit(search.status ?? 1);
+
 // The app against the toolkit floor (bench/floor/), side by side on a slowed-down phone.
 const floor = spawnSync('node', ['bench/floor-perf.mjs'], {
   stdio: ['ignore', 'inherit', 'inherit'],

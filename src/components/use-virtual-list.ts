@@ -71,6 +71,9 @@ export interface VirtualListOptions<T> {
   show: () => boolean;
   /** The rows the list starts with. */
   items: () => readonly T[];
+  /** The rows' height in pixels, when they are not the card's (`rowHeight`); read again when the
+   * text size changes. */
+  rowHeight?: () => number;
   /** The list moved its window by itself (creation, a scroll, a resize). */
   onWindow(window: VirtualWindow<T>): void;
   /** The list was created, or destroyed. */
@@ -83,6 +86,7 @@ export interface VirtualListOptions<T> {
  * window for its scroll offset and hands it over; the caller draws it.
  */
 export function useVirtualList<T>(options: VirtualListOptions<T>) {
+  const heightOfRows = options.rowHeight ?? rowHeight;
   let toolkit: Framework7 | undefined;
   let list: VirtualList.VirtualList | undefined;
   /** Set while `replaceRows` has the list lay out: the window it finds is answered, not handed. */
@@ -108,7 +112,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       ul,
       createUl: false,
       items: options.items() as T[],
-      height: rowHeight(),
+      height: heightOfRows(),
       // A smaller window than the toolkit's (two screens above, one below): every card in the page
       // adds to each style computation, and four rows (320 px) each side still leave a fling
       // several frames.
@@ -118,7 +122,7 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
     });
     stopFollowingTextSize = onTextSizeChange(() => {
       if (!list) return;
-      list.params.height = rowHeight();
+      list.params.height = heightOfRows();
       list.update();
     });
     options.onCreated?.();

@@ -33,16 +33,28 @@ function flight(changes: Partial<FlightRecord> = {}): FlightRecord {
 
 describe('duration', () => {
   it.each([
-    ['minutes of flight, shown as sent', { flightDuration: 135 }, '135 M'],
-    ['more than an hour is not split into hours', { flightDuration: 600 }, '600 M'],
-    ['no duration sent', {}, 'Unknown'],
-    ['a duration of 0', { flightDuration: 0 }, 'Unknown'],
-  ])('%s', (_name, changes, shown) => {
-    expect(durationText(flight(changes), text)).toBe(shown);
+    ['hours and minutes', { flightDuration: 610 }, '10 h 10 min', '10小时10分'],
+    ['under an hour: minutes only', { flightDuration: 45 }, '45 min', '45分'],
+    ['whole hours: hours only', { flightDuration: 600 }, '10 h', '10小时'],
+    ['a fraction of a minute is rounded', { flightDuration: 134.6 }, '2 h 15 min', '2小时15分'],
+    ['no duration sent', {}, 'Unknown', '未知'],
+    ['a duration of 0', { flightDuration: 0 }, 'Unknown', '未知'],
+    ['a duration below 0', { flightDuration: -30 }, 'Unknown', '未知'],
+  ])('%s', (_name, changes, english, chinese) => {
+    expect(durationText(flight(changes), text)).toBe(english);
+    setCurrentLanguage('cn');
+    try {
+      expect(durationText(flight(changes), text)).toBe(chinese);
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 });
 
 describe('actual times by status', () => {
+  const shown = (value: ReturnType<typeof actualDeparture>): string =>
+    value ? `${value.time} ${value.zone}` : '';
+
   it.each<[StatusWord, string, string]>([
     ['Upcoming', '', ''],
     ['TakingOff', '08:12 GMT+8', ''],
@@ -52,14 +64,14 @@ describe('actual times by status', () => {
     ['Unknown', '', ''],
   ])('a flight %s shows departure "%s" and arrival "%s"', (status, departure, arrival) => {
     const item = flight({ status });
-    expect(actualDeparture(item)).toBe(departure);
-    expect(actualArrival(item)).toBe(arrival);
+    expect(shown(actualDeparture(item))).toBe(departure);
+    expect(shown(actualArrival(item))).toBe(arrival);
   });
 
-  it('a landed flight without its times still shows the zones', () => {
-    const item = flight({ status: 'Landed', actualDeparture: undefined, actualArrival: undefined });
-    expect(actualDeparture(item)).toBe(' GMT+8');
-    expect(actualArrival(item)).toBe(' GMT+9');
+  it('a landed flight without its times has no actual time, not a lone zone', () => {
+    const item = flight({ status: 'Landed', actualDeparture: undefined, actualArrival: '' });
+    expect(actualDeparture(item)).toBeUndefined();
+    expect(actualArrival(item)).toBeUndefined();
   });
 
   it('scheduled times stand with their zone whatever the status', () => {
@@ -120,14 +132,14 @@ it('a record without fields shows empty values and an unknown duration', () => {
   expect(durationText(item, text)).toBe('Unknown');
   expect(statusKey(item)).toBe('FlightStatus.');
   expect(scheduledDeparture(item).trim()).toBe('');
-  expect(actualDeparture(item)).toBe('');
+  expect(actualDeparture(item)).toBeUndefined();
   expect(delayNote(item, text)).toBe('');
 });
 
 it('in Chinese the duration and the delay read in Chinese', () => {
   setCurrentLanguage('cn');
   try {
-    expect(durationText(flight({ flightDuration: 95 }), text)).toBe('95 分');
+    expect(durationText(flight({ flightDuration: 95 }), text)).toBe('1小时35分');
     expect(durationText(flight(), text)).toBe('未知');
     expect(delayNote(flight({ departureDelay: 20 }), text)).toBe('(延迟 20 分)');
     expect(delayNote(flight({ status: 'Landed', arrivalDelay: -7 }), text)).toBe('(提早 7 分)');

@@ -1,17 +1,25 @@
 import { statusText, type FlightRecord } from '../api/types';
 
-/** Looks a catalogue key up in the current language. */
-export type TextOf = (key: string) => string;
+/** Looks a catalogue key up in the current language, its `{name}` places filled from `values`. */
+export type TextOf = (key: string, values?: Record<string, string>) => string;
 
 const textOrEmpty = (value: string | undefined): string => value ?? '';
 
-/** Minutes of flight as the backend counts them, or "Unknown" when it sent none (or 0). */
+/**
+ * The backend's minutes of flight in hours and minutes ("10 h 10 min"), or "Unknown" when it sent
+ * none, 0, or a number that is no length of a flight (below 0, not finite).
+ */
 export function durationText(item: Readonly<FlightRecord>, text: TextOf): string {
-  const minutes = item.flightDuration;
-  if (typeof minutes === 'number' && minutes !== 0) {
-    return `${minutes} ${text('Date.MinutesAbb')}`;
+  const total = item.flightDuration;
+  if (typeof total !== 'number' || !Number.isFinite(total) || Math.round(total) <= 0) {
+    return text('DetailStage.UnknownFlightDuration');
   }
-  return text('DetailStage.UnknownFlightDuration');
+  const rounded = Math.round(total);
+  const hours = String(Math.floor(rounded / 60));
+  const minutes = String(rounded % 60);
+  if (hours === '0') return text('DetailStage.DurationMinutes', { minutes });
+  if (minutes === '0') return text('DetailStage.DurationHours', { hours });
+  return text('DetailStage.DurationHoursMinutes', { hours, minutes });
 }
 
 export function scheduledDeparture(item: Readonly<FlightRecord>): string {
@@ -22,16 +30,26 @@ export function scheduledArrival(item: Readonly<FlightRecord>): string {
   return `${textOrEmpty(item.publishedArrival)} ${textOrEmpty(item.arrivalTimezone)}`;
 }
 
-/** The actual departure counts once the flight is in the air or down. */
-export function actualDeparture(item: Readonly<FlightRecord>): string {
-  if (item.status !== 'TakingOff' && item.status !== 'Landed') return '';
-  return `${textOrEmpty(item.actualDeparture)} ${textOrEmpty(item.departureTimezone)}`;
+/** An actual time with its zone: the time is drawn large, the zone beside it in the normal size. */
+export interface ActualTime {
+  time: string;
+  zone: string;
 }
 
-/** The actual arrival counts only once the flight has landed. */
-export function actualArrival(item: Readonly<FlightRecord>): string {
-  if (item.status !== 'Landed') return '';
-  return `${textOrEmpty(item.actualArrival)} ${textOrEmpty(item.arrivalTimezone)}`;
+function actualTime(time: string | undefined, zone: string | undefined): ActualTime | undefined {
+  return time ? { time, zone: textOrEmpty(zone) } : undefined;
+}
+
+/** The actual departure counts once the flight is in the air or down; none without its time. */
+export function actualDeparture(item: Readonly<FlightRecord>): ActualTime | undefined {
+  if (item.status !== 'TakingOff' && item.status !== 'Landed') return undefined;
+  return actualTime(item.actualDeparture, item.departureTimezone);
+}
+
+/** The actual arrival counts only once the flight has landed; none without its time. */
+export function actualArrival(item: Readonly<FlightRecord>): ActualTime | undefined {
+  if (item.status !== 'Landed') return undefined;
+  return actualTime(item.actualArrival, item.arrivalTimezone);
 }
 
 /**

@@ -128,7 +128,7 @@ describe('the detail screen', () => {
     expect(store.loadingList).toEqual([]);
     expect(cards()).toHaveLength(3);
     expect(text('detail-flight')).toContain('CA1501');
-    expect(text('detail-flight')).toContain('Duration: 130 M');
+    expect(text('detail-flight')).toContain('Duration: 2 h 10 min');
     expect(statusBar()).toEqual(['En route', '(Delay 12 M)']);
     expect(text('detail-departure')).toContain('Beijing Capital International Airport T3');
   });
@@ -202,6 +202,6 @@ describe('the detail screen', () => {
     await flushPromises();
     expect(text('detail-flight')).toContain('Duration: Unknown');
     expect(statusBar()).toEqual(['FlightStatus.']);
-    expect(wrapper.findAll('[data-testid="actual"]').map((v) => v.text())).toEqual(['', '']);
+    expect(wrapper.findAll('[data-testid="actual"]').map((v) => v.text())).toEqual(['-', '-']);
   });
 });

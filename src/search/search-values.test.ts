@@ -12,6 +12,7 @@ import {
   formatDate,
   hourBandLabel,
   isDayOpen,
+  offeredDays,
   parseDate,
   readSearchQuery,
   resultDetailPath,
@@ -128,15 +129,19 @@ describe('the route query', () => {
 describe('the hour bands', () => {
   it.each([
     ['0', '12:00AM - 6:00AM'],
-    ['6', '6:00AM - 12:00AM'],
+    ['6', '6:00AM - 12:00PM'],
     ['12', '12:00PM - 6:00PM'],
-    ['18', '6:00PM - 12:00PM'],
+    ['18', '6:00PM - 12:00AM'],
   ])('band %s reads %s', (band, label) => {
     expect(hourBandLabel(band, 'AM', 'PM')).toBe(label);
   });
 
-  it('joins the Chinese texts the same way', () => {
-    expect(hourBandLabel('12', '上午', '下午')).toBe('12:00下午 - 6:00下午');
+  it.each([
+    ['6', '6:00上午 - 12:00下午'],
+    ['12', '12:00下午 - 6:00下午'],
+    ['18', '6:00下午 - 12:00上午'],
+  ])('joins the Chinese texts the same way: band %s reads %s', (band, label) => {
+    expect(hourBandLabel(band, '上午', '下午')).toBe(label);
   });
 });
 
@@ -153,7 +158,7 @@ describe('dates', () => {
     const open: string[] = [];
     for (let offset = -10; offset <= 10; offset++) {
       const day = new Date(2026, 11, 23 + offset);
-      if (isDayOpen(day, now)) open.push(formatDate(day));
+      if (isDayOpen(day, disabledDays(now))) open.push(formatDate(day));
     }
     expect(open).toEqual([
       '2026/12/20',
@@ -166,6 +171,62 @@ describe('dates', () => {
     ]);
     const [before, after] = disabledDays(now);
     expect(after.from.getTime() - before.to.getTime()).toBe(7 * 24 * 3600 * 1000);
+  });
+});
+
+describe("the days offered follow the backend's week", () => {
+  /** The week as the store holds it: days "-3" to "3" from the backend's today. */
+  function weekFrom(year: number, month: number, day: number, asText = false) {
+    const week: Record<string, { year: unknown; month: unknown; day: unknown }> = {};
+    for (let offset = -3; offset <= 3; offset++) {
+      const at = new Date(year, month - 1, day + offset);
+      const parts = [at.getFullYear(), at.getMonth() + 1, at.getDate()];
+      const [y, m, d] = asText ? parts.map(String) : parts;
+      week[String(offset)] = { year: y, month: m, day: d };
+    }
+    return week;
+  }
+  const placeholders = Object.fromEntries(
+    ['-3', '-2', '-1', '0', '1', '2', '3'].map((key) => [key, { year: '-', month: '-', day: '-' }]),
+  );
+  /** The phone's clock on 31 December, late in the evening. */
+  const phoneNow = new Date(2026, 11, 31, 22, 0).getTime();
+
+  function open(refused: ReturnType<typeof offeredDays>['refused']): string[] {
+    const days: string[] = [];
+    for (let offset = -10; offset <= 10; offset++) {
+      const day = new Date(2026, 11, 31 + offset);
+      if (isDayOpen(day, refused)) days.push(formatDate(day));
+    }
+    return days;
+  }
+
+  it.each([
+    ['a week of numbers', weekFrom(2027, 1, 1)],
+    ['a week of texts', weekFrom(2027, 1, 1, true)],
+  ])("the backend's 1 January with the phone on 31 December: %s", (_case, week) => {
+    const offered = offeredDays(week, phoneNow);
+    expect(offered.today).toBe('2027/01/01');
+    expect(open(offered.refused)).toEqual([
+      '2026/12/29',
+      '2026/12/30',
+      '2026/12/31',
+      '2027/01/01',
+      '2027/01/02',
+      '2027/01/03',
+      '2027/01/04',
+    ]);
+  });
+
+  it.each([
+    ['the placeholders before the first load', placeholders],
+    ['a week without its last day', { ...weekFrom(2027, 1, 1), '3': undefined }],
+    ['an impossible day', { ...weekFrom(2027, 1, 1), '0': { year: 2027, month: 2, day: 30 } }],
+  ])("the device's days stand in for %s", (_case, week) => {
+    const offered = offeredDays(week, phoneNow);
+    expect(offered.today).toBe('2026/12/31');
+    expect(open(offered.refused)).toEqual(open(disabledDays(phoneNow)));
+    expect(open(offered.refused)[0]).toBe('2026/12/28');
   });
 });
 

@@ -13,15 +13,18 @@ export type SearchMode = 'flight' | 'airport';
 export const HOUR_BANDS = ['0', '6', '12', '18'] as const;
 export type HourBand = (typeof HOUR_BANDS)[number];
 
-/** A band's label: the fixed texts joined with the catalogue's "AM" and "PM". */
+/**
+ * A band's label: the fixed texts joined with the catalogue's "AM" and "PM". A band ends where
+ * the next begins, so the morning ends at noon (12:00PM) and the evening at midnight (12:00AM).
+ */
 export function hourBandLabel(band: string, am: string, pm: string): string {
   switch (band) {
     case '6':
-      return `6:00${am} - 12:00${am}`;
+      return `6:00${am} - 12:00${pm}`;
     case '12':
       return `12:00${pm} - 6:00${pm}`;
     case '18':
-      return `6:00${pm} - 12:00${pm}`;
+      return `6:00${pm} - 12:00${am}`;
     default:
       return `12:00${am} - 6:00${am}`;
   }
@@ -107,17 +110,70 @@ export function parseDate(value: string): Date | undefined {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** The toolkit's ranges of refused days: every day up to `to` and from `from` on. */
+export type RefusedDays = [{ to: Date }, { from: Date }];
+
 /**
- * The days the date picker refuses, in its range form: every day up to the moment four days ago
- * and from the moment three days ahead, so that today − 3 to today + 3 stay open.
+ * The days the date picker refuses, reckoned from the device's clock: every day up to the moment
+ * four days ago and from the moment three days ahead, so that today − 3 to today + 3 stay open.
  */
-export function disabledDays(now: number): [{ to: Date }, { from: Date }] {
+export function disabledDays(now: number): RefusedDays {
   return [{ to: new Date(now - 4 * DAY_MS) }, { from: new Date(now + 3 * DAY_MS) }];
 }
 
-/** The picker's rule for one day (its midnight), as the range form above reads. */
-export function isDayOpen(day: Date, now: number): boolean {
-  const [before, after] = disabledDays(now);
+/** A day of the backend's week, its parts as the backend wrote them. */
+export interface WeekDay {
+  year: unknown;
+  month: unknown;
+  day: unknown;
+}
+
+/** A day of the week on the device's calendar (its midnight); nothing for a placeholder. */
+function weekDay(day: WeekDay | undefined): Date | undefined {
+  if (!day) return undefined;
+  const [year, month, date] = [day.year, day.month, day.day].map((part) =>
+    typeof part === 'number' || (typeof part === 'string' && /^\d+$/.test(part))
+      ? Number(part)
+      : NaN,
+  ) as [number, number, number];
+  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(date)) {
+    return undefined;
+  }
+  const at = new Date(year, month - 1, date);
+  return at.getFullYear() === year && at.getMonth() === month - 1 && at.getDate() === date
+    ? at
+    : undefined;
+}
+
+/** The search's today and the days it refuses. */
+export interface OfferedDays {
+  today: string;
+  refused: RefusedDays;
+}
+
+/**
+ * The days the search offers: the backend's week ("-3" to "3") once it is known, since the backend
+ * refuses any other day whatever the phone's date; the device's seven days around its own today
+ * before that.
+ */
+export function offeredDays(
+  week: Readonly<Record<string, WeekDay | undefined>>,
+  now: number,
+): OfferedDays {
+  const first = weekDay(week['-3']);
+  const today = weekDay(week['0']);
+  const last = weekDay(week['3']);
+  if (!first || !today || !last) {
+    return { today: formatDate(new Date(now)), refused: disabledDays(now) };
+  }
+  const before = new Date(first.getFullYear(), first.getMonth(), first.getDate() - 1);
+  const after = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+  return { today: formatDate(today), refused: [{ to: before }, { from: after }] };
+}
+
+/** The picker's rule for one day (its midnight), as the toolkit reads the ranges above. */
+export function isDayOpen(day: Date, refused: RefusedDays): boolean {
+  const [before, after] = refused;
   const at = day.getTime();
   return !(at <= before.to.getTime() || at >= after.from.getTime());
 }

@@ -52,12 +52,15 @@ describe('message catalogue', () => {
     expect(byPath(cn)).toBe(text);
   });
 
-  it.each(Object.keys(catalogues))('uses no placeholder but {reason} in %s', (code) => {
-    const placeholders = leaves(catalogues[code]!)
-      .filter(([path]) => !path.startsWith('Spoken.'))
-      .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
-    expect(new Set(placeholders)).toEqual(new Set(['{reason}']));
-  });
+  it.each(Object.keys(catalogues))(
+    "uses no placeholder but {reason} and the duration's {hours} and {minutes} in %s",
+    (code) => {
+      const placeholders = leaves(catalogues[code]!)
+        .filter(([path]) => !path.startsWith('Spoken.'))
+        .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
+      expect(new Set(placeholders)).toEqual(new Set(['{reason}', '{hours}', '{minutes}']));
+    },
+  );
 
   // The spoken card names its parts; every language fills the same ones.
   it.each(Object.keys(catalogues))(

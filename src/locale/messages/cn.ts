@@ -105,6 +105,10 @@ const cn: MessageCatalogue = {
     ErrorBody: '查询不到该航班',
     Delay: '延迟',
     Early: '提早',
+    DurationHoursMinutes: '{hours}小时{minutes}分',
+    DurationHours: '{hours}小时',
+    DurationMinutes: '{minutes}分',
+    NoActualTime: '-',
   },
   AboutStage: {
     title: '关于 Tavorin',
@@ -162,6 +166,7 @@ const cn: MessageCatalogue = {
   },
   Page404: {
     message: '找不到页面',
+    toLiveBoard: '前往实时动态',
   },
 };
 

@@ -104,6 +104,10 @@ const en = {
     ErrorBody: 'Unknown flight',
     Delay: 'Delay',
     Early: 'Early',
+    DurationHoursMinutes: '{hours} h {minutes} min',
+    DurationHours: '{hours} h',
+    DurationMinutes: '{minutes} min',
+    NoActualTime: '-',
   },
   AboutStage: {
     title: 'About Tavorin',
@@ -163,6 +167,7 @@ const en = {
   },
   Page404: {
     message: 'Page not found',
+    toLiveBoard: 'Go to the live board',
   },
 };
 
