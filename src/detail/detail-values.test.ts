@@ -120,7 +120,7 @@ describe('status text', () => {
     ['Landed', 'Landed'],
     ['TakingOff', 'En route'],
     ['Upcoming', 'Scheduled'],
-    ['Diverted', 'FlightStatus.Diverted'],
+    ['Diverted', 'Diverted'],
     [undefined, 'FlightStatus.'],
   ])('status %s reads "%s"', (status, shown) => {
     expect(text(statusKey(flight({ status })))).toBe(shown);

@@ -83,7 +83,7 @@ describe('translate', () => {
     it.each([
       ['en', 'Error.Code.E12345'],
       ['cn', 'Error.Code.E12345'],
-      ['cn', 'FlightStatus.Diverted'],
+      ['cn', 'FlightStatus.NoSuchStatus'],
       ['en', 'NoSuchSection.Key'],
     ] as const)('gives the key itself when no language has it (%s, %s)', (code, key) => {
       setCurrentLanguage(code);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import en from './en';
 import cn from './cn';
+import { STATUS_WORDS } from '../../api/types';
 
 type Tree = { [key: string]: string | Tree };
 
@@ -38,6 +39,12 @@ describe('message catalogue', () => {
         'E99999',
       ]);
     }
+  });
+
+  it.each(Object.keys(catalogues))('has a word for every status decoding makes, in %s', (code) => {
+    const texts = new Map(leaves(catalogues[code]!));
+    const missing = STATUS_WORDS.filter((word) => !texts.has(`FlightStatus.${word}`));
+    expect(missing).toEqual([]);
   });
 
   it.each([

@@ -32,6 +32,7 @@ const cn: MessageCatalogue = {
     Landed: '降落',
     TakingOff: '途中',
     Canceled: '取消',
+    Diverted: '备降',
     Unknown: '未知',
     NoDataToday: '今日无数据',
   },

@@ -31,6 +31,7 @@ const en = {
     Landed: 'Landed',
     TakingOff: 'En route',
     Canceled: 'Cancelled',
+    Diverted: 'Diverted',
     Unknown: 'Unknown',
     NoDataToday: 'No data for today',
   },
