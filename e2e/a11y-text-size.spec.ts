@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 import { MIXED_FLIGHTS } from './support/day';
 import { test, expect } from './support/backend';
-import { app, settled } from './support/app';
+import { app, settled, textSize } from './support/app';
 import { board, boardReady, scenario } from './support/board';
-
-/** The browser's text size setting: its default font size (16 px at 100 %). */
-async function textSize(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
-}
 
 interface Cut {
   text: string;
@@ -115,3 +108,52 @@ test('at 200 % text size the schedule rows grow with their cards', async ({ page
   await expect(page.locator(selector).first()).toHaveCSS('height', '224px');
   expect(await cutTimes(page, selector)).toEqual([]);
 });
+
+/** The texts of the drawn search results that are cut across or stand outside their row. */
+function cutResultTexts(page: Page): Promise<Cut[]> {
+  return app.screen(page, ' .tv-search-list__row').evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const frame = row.getBoundingClientRect();
+      return (
+        [...row.querySelectorAll<HTMLElement>('[class*="tv-search-result__"]')]
+          // The airline's name may end in an ellipsis, as on the board's cards.
+          .filter((el) => !el.matches('.tv-search-result__airline'))
+          .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '')
+          .flatMap((el) => {
+            const box = el.getBoundingClientRect();
+            const text = el.textContent?.trim() ?? '';
+            const cuts: Cut[] = [];
+            if (el.scrollWidth > el.clientWidth + 0.5) cuts.push({ text, why: 'cut across' });
+            if (el.scrollHeight > el.clientHeight + 0.5) cuts.push({ text, why: 'cut below' });
+            if (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5)
+              cuts.push({ text, why: 'outside the row' });
+            // A city of one word on two lines has been broken inside it ("Beiji" / "ng").
+            const lines = Math.round(box.height / parseFloat(getComputedStyle(el).lineHeight));
+            if (el.matches('.tv-search-result__city') && lines > text.split(/\s+/).length)
+              cuts.push({ text, why: `${lines} lines` });
+            return cuts;
+          })
+      );
+    }),
+  );
+}
+
+for (const width of [360, 390]) {
+  test(`at 200 % text size the search results grow with their text, nothing cut (${width} px)`, async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.setViewportSize({ width, height: 800 });
+    await scenario(page, { flights: MIXED_FLIGHTS });
+    await textSize(page, 200);
+    await page.goto(
+      '/search?submitByAirport=true&mode=airport&departure=PEK&arrival=SHA&date=2026/12/23&time=6',
+    );
+    await settled(page);
+    const results = app.screen(page, ' [data-testid="search-result"]');
+    await expect(results.first()).toBeVisible();
+    await expect(results.first().locator('.tv-search-result__iata')).toHaveCSS('font-size', '32px');
+    expect(await cutResultTexts(page)).toEqual([]);
+  });
+}

@@ -39,3 +39,10 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.view-main.router-transition')).toHaveCount(0);
   await expect(page.locator('.view-main > .page-current')).toHaveCount(1);
 }
+
+/** The browser's text size setting: its default font size (16 px at 100 %). */
+export async function textSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
+}
