@@ -19,6 +19,7 @@ import { exchange, playExchange, type Endpoint, type Exchange } from '../testing
 import {
   freshRefill,
   lackingIds,
+  STATUS_ONLY_INTERVALS,
   modelInit,
   modelRefillDue,
   modelUpdate,
@@ -49,7 +50,7 @@ type Answers = Partial<Record<Endpoint, Exchange>>;
 type Step =
   | { kind: 'init' }
   | { kind: 'update' }
-  | { kind: 'an interval passes' }
+  | { kind: 'an interval passes'; intervals: number }
   | { kind: 'answer'; endpoint: Endpoint; exchange: Exchange }
   | { kind: 'toggle'; number: string }
   | { kind: 'notification'; mode: 'all' | 'favorite'; sound: boolean }
@@ -144,7 +145,13 @@ const answerStep = fc
 const step: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.constant<Step>({ kind: 'init' }), weight: 2 },
   { arbitrary: fc.constant<Step>({ kind: 'update' }), weight: 4 },
-  { arbitrary: fc.constant<Step>({ kind: 'an interval passes' }), weight: 1 },
+  {
+    // Mostly one refresh interval; now and then an hour, after which status-only flights are asked for again.
+    arbitrary: fc
+      .constantFrom(1, 1, 1, STATUS_ONLY_INTERVALS)
+      .map((intervals): Step => ({ kind: 'an interval passes', intervals })),
+    weight: 1,
+  },
   { arbitrary: answerStep, weight: 5 },
   {
     arbitrary: fc
@@ -310,8 +317,8 @@ async function run(steps: readonly Step[]): Promise<void> {
         afterInit(model, seen.current);
         break;
       case 'an interval passes':
-        vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
-        model.refill.fetchedThisInterval = false;
+        vi.advanceTimersByTime(REFRESH_INTERVAL_MS * s.intervals);
+        model.refill.intervalsSinceFetch += s.intervals;
         break;
       case 'update': {
         const outcome = await store.update().then(
@@ -333,7 +340,7 @@ async function run(steps: readonly Step[]): Promise<void> {
               : ['getStatus'],
           );
           if (refill) {
-            model.refill.fetchedThisInterval = true;
+            model.refill.intervalsSinceFetch = 0;
             // A failed fetch is silent and leaves the merged list.
             if (afterInit(model, seen.current)) {
               model.refill.statusOnly = new Set(

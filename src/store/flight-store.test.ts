@@ -412,6 +412,31 @@ describe('update after an empty or partial answer', () => {
     expect(store.flights.map((f) => f.status)).toEqual(['TakingOff', 'TakingOff', 'TakingOff']);
     expect(postsAsked()).toBe(3);
   });
+  it('asks again, an hour later, for flights a partial list made out to be status-only', async () => {
+    const store = await loadedStore(...all.slice(0, 3));
+    const listed = () => store.flights.map((f) => f.flightIATA);
+    // A thin status answer, then a healthy one while today's list is itself thin.
+    api.answers.getStatus = async () => posts(...enRoute.slice(0, 1));
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await store.update();
+    api.answers.getPosts = async () => posts(...all.slice(0, 1));
+    api.answers.getStatus = async () => posts(...enRoute.slice(0, 3));
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await store.update();
+    expect(listed()).toEqual(numbers.slice(0, 1));
+    expect(postsAsked()).toBe(2);
+    // The list is whole again; the two it lacked wait for the hour, then come back.
+    api.answers.getPosts = async () => posts(...all.slice(0, 3));
+    for (let tick = 1; tick < 12; tick++) {
+      vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      await store.update();
+    }
+    expect(postsAsked()).toBe(2);
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    await store.update();
+    expect(postsAsked()).toBe(3);
+    expect(listed()).toEqual(numbers.slice(0, 3));
+  });
 });
 
 describe('update with the answers of a client that hands back unchanged records', () => {

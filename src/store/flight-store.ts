@@ -166,6 +166,12 @@ interface Refill {
  */
 const REFILL_GAP_MS = REFRESH_INTERVAL_MS * 0.95;
 
+/**
+ * Flights found to be status-only are asked for again this much later: the list that made them so
+ * may itself have been partial, and the board must not stay short for the rest of the day.
+ */
+const STATUS_ONLY_GAP_MS = REFILL_GAP_MS * 12;
+
 const refills = new WeakMap<object, Refill>();
 
 function refillOf(store: object): Refill {
@@ -180,8 +186,8 @@ function refillOf(store: object): Refill {
 
 /**
  * Whether an update asked for at `askedAt` fetches today's list again for the flights it lacks:
- * at most once per refresh interval, and not for flights already found to be status-only
- * unless the list is empty.
+ * at most once per refresh interval, and for flights already found to be status-only (the list
+ * not being empty) only once per twelve.
  */
 function refillDue(
   refill: Refill,
@@ -190,8 +196,9 @@ function refillDue(
   askedAt: number,
 ): boolean {
   if (lacking.length === 0) return false;
-  if (!listEmpty && lacking.every((id) => refill.statusOnly.has(id))) return false;
-  return refill.askedAt === undefined || askedAt - refill.askedAt >= REFILL_GAP_MS;
+  if (refill.askedAt === undefined) return true;
+  const statusOnly = !listEmpty && lacking.every((id) => refill.statusOnly.has(id));
+  return askedAt - refill.askedAt >= (statusOnly ? STATUS_ONLY_GAP_MS : REFILL_GAP_MS);
 }
 
 function initialState(): HeldFlightState {

@@ -9,6 +9,7 @@ import { fakeFlightApi, group } from '../testing/fake-flight-api';
 import {
   freshRefill,
   lackingIds,
+  STATUS_ONLY_INTERVALS,
   modelInit,
   modelRefillDue,
   modelUpdate,
@@ -79,7 +80,7 @@ type Step =
   | { kind: 'init'; posts: DateGroup[]; status: DateGroup[] }
   | { kind: 'update'; edits: Edit[] }
   | { kind: 'toggle'; number: string }
-  | { kind: 'an interval passes' };
+  | { kind: 'an interval passes'; intervals: number };
 
 const number = fc.constantFrom(...NUMBERS);
 const statusFields: fc.Arbitrary<FlightRecord> = fc.record(
@@ -146,7 +147,13 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     weight: 6,
   },
   { arbitrary: number.map((n): Step => ({ kind: 'toggle', number: n })), weight: 2 },
-  { arbitrary: fc.constant<Step>({ kind: 'an interval passes' }), weight: 1 },
+  {
+    // Mostly one refresh interval; now and then an hour, after which status-only flights are asked for again.
+    arbitrary: fc
+      .constantFrom(1, 1, 1, STATUS_ONLY_INTERVALS)
+      .map((intervals): Step => ({ kind: 'an interval passes', intervals })),
+    weight: 1,
+  },
 );
 
 /** The next status answer: new groups and lists, the records the same objects unless edited. */
@@ -255,8 +262,8 @@ async function run(steps: readonly Step[]): Promise<void> {
       postsAsked++;
       loaded = true;
     } else if (s.kind === 'an interval passes') {
-      vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
-      refill.fetchedThisInterval = false;
+      vi.advanceTimersByTime(REFRESH_INTERVAL_MS * s.intervals);
+      refill.intervalsSinceFetch += s.intervals;
     } else if (s.kind === 'update') {
       status = edited(status, s.edits);
       const last = status[status.length - 1];
@@ -275,7 +282,7 @@ async function run(steps: readonly Step[]): Promise<void> {
           if (modelRefillDue(model.flights, status, refill)) {
             model.flights = modelInit(posts, status);
             postsAsked++;
-            refill.fetchedThisInterval = true;
+            refill.intervalsSinceFetch = 0;
             refill.statusOnly = new Set(lackingIds(model.flights, status));
           }
         }

@@ -45,18 +45,21 @@ export function modelUpdate(
     .map((f) => ({ ...f, ...index.get(f.id as string) }));
 }
 
-/** What the store remembers of fetching today's list again within one refresh interval. */
+/** What the store remembers of fetching today's list again. */
 export interface RefillModel {
-  /** Whether the list was fetched again in this refresh interval. */
-  fetchedThisInterval: boolean;
+  /** Refresh intervals passed since the list was last fetched again (none yet: Infinity). */
+  intervalsSinceFetch: number;
   /** What the last such fetch found only in the status. */
   statusOnly: Set<string>;
 }
 
 export const freshRefill = (): RefillModel => ({
-  fetchedThisInterval: false,
+  intervalsSinceFetch: Infinity,
   statusOnly: new Set(),
 });
+
+/** Flights known to be status-only are asked for again once per this many intervals. */
+export const STATUS_ONLY_INTERVALS = 12;
 
 /** The ids of the answer that none of the flights has. */
 export function lackingIds(
@@ -69,8 +72,8 @@ export function lackingIds(
 
 /**
  * Whether an update, after its merge left `flights`, fetches today's list again: when its answer
- * lists flights the list lacks, unless all of them are known to be status-only (and the list is
- * not empty), and not twice in one refresh interval.
+ * lists flights the list lacks, not twice in one refresh interval, and when all of them are known
+ * to be status-only (and the list is not empty) not twice in twelve.
  */
 export function modelRefillDue(
   flights: readonly FlightRecord[],
@@ -78,6 +81,7 @@ export function modelRefillDue(
   refill: RefillModel,
 ): boolean {
   const lacking = lackingIds(flights, status);
-  if (lacking.length === 0 || refill.fetchedThisInterval) return false;
-  return flights.length === 0 || lacking.some((id) => !refill.statusOnly.has(id));
+  if (lacking.length === 0) return false;
+  const statusOnly = flights.length > 0 && lacking.every((id) => refill.statusOnly.has(id));
+  return refill.intervalsSinceFetch >= (statusOnly ? STATUS_ONLY_INTERVALS : 1);
 }
