@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runResume, startRefreshCycle } from './refresh-cycle';
 import {
   DEFAULT_REFRESH_INTERVAL_MS,
   REFRESH_INTERVAL_MS,
   refreshIntervalFrom,
-  runResume,
-  startRefreshCycle,
-} from './refresh-cycle';
+} from '../store/refresh-interval';
 import { browserTimers } from '../platform/timers';
 
 describe('refresh cycle', () => {
