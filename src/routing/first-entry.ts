@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+
 /** The parts of the page's window that tell where its history begins. */
 export interface HistoryWindow {
   history: { length: number };
@@ -53,4 +55,21 @@ export function boardOnFirstBack(
   };
   win.addEventListener('click', onClick, true);
   return () => win.removeEventListener('click', onClick, true);
+}
+
+/**
+ * A screen's use of `boardOnFirstBack`: the back link inside the page that the returned ref is
+ * bound to takes the live board when the screen was opened first, from its mounting to its
+ * unmounting.
+ */
+export function useBoardOnFirstBack(
+  router: () => BoardRouter | undefined,
+): Ref<{ $el: HTMLElement } | undefined> {
+  const pageRef = ref<{ $el: HTMLElement }>();
+  let stop: (() => void) | undefined;
+  onMounted(() => {
+    stop = boardOnFirstBack(() => pageRef.value?.$el, router);
+  });
+  onBeforeUnmount(() => stop?.());
+  return pageRef;
 }
