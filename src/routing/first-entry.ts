@@ -39,7 +39,7 @@ export function boardInsteadOfLeaving(
  * from a listener of the document's capture phase, so this one listens on the window, ahead of it,
  * and keeps the click from the toolkit when it takes the board. Gives the function that stops.
  */
-export function boardOnFirstBack(
+function boardOnFirstBack(
   root: () => Element | undefined,
   router: () => BoardRouter | undefined,
   win: Window = window,
