@@ -1,5 +1,5 @@
-// What the browser benches share: the phone they run on, waiting for their servers, and the
-// statistics of their figures.
+// What the benches share: the phone the browser benches run on, waiting for their servers, the
+// statistics of their figures, and the storage in memory the store benches run on.
 
 /** A cheap phone's screen: 390x844 at device scale 3, touch. */
 export const PHONE = {
@@ -45,3 +45,21 @@ export const percentile = (values, p) => {
   const s = sorted(values);
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
 };
+
+/**
+ * A small storage in memory as `localStorage`: the store persists through the device's storage,
+ * and Node, where the store benches run, has none. Gives the map that holds it.
+ */
+export function memoryLocalStorage() {
+  const memory = new Map();
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    value: {
+      getItem: (key) => memory.get(key) ?? null,
+      setItem: (key, value) => void memory.set(key, String(value)),
+      removeItem: (key) => void memory.delete(key),
+      clear: () => memory.clear(),
+    },
+  });
+  return memory;
+}

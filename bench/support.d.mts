@@ -1,0 +1,13 @@
+export const PHONE: {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+};
+export function sleep(ms: number): Promise<void>;
+export function waitFor(url: string): Promise<void>;
+export function assertFree(url: string): Promise<void>;
+export function sorted(values: readonly number[]): number[];
+export function median(values: readonly number[]): number;
+export function percentile(values: readonly number[], p: number): number;
+export function memoryLocalStorage(): Map<string, string>;
