@@ -4,6 +4,8 @@ export const PHONE: {
   isMobile: boolean;
   hasTouch: boolean;
 };
+export function print(name: string, value: number, unit: string): void;
+export function buildApp(outDir: string, apiUrl: string, options?: readonly string[]): string;
 export function sleep(ms: number): Promise<void>;
 export function waitFor(url: string): Promise<void>;
 export function assertFree(url: string): Promise<void>;
