@@ -20,14 +20,23 @@
 // `--profile` samples the unthrottled refreshes with the CPU profiler (use an unminified build)
 // and prints the functions that took the most time; `--trace` records the browser's timeline
 // over them and prints its style, layout and paint work between each answer and its frame.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
-import { PHONE, assertFree, median, percentile, sleep, waitFor } from './support.mjs';
+import {
+  PHONE,
+  assertFree,
+  buildApp,
+  median,
+  percentile,
+  print,
+  sleep,
+  waitFor,
+} from './support.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -62,9 +71,6 @@ function stopAll() {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });
 }
-
-const print = (name, value, unit) =>
-  console.log(`bench ${name} ${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`);
 
 /**
  * In the page, before the app's scripts: when the first card shows, and for each status answer
@@ -273,25 +279,6 @@ function printProfile(profile) {
     console.log(`#   ${ms.toFixed(1).padStart(8)}  ${key}`);
 }
 
-function buildWorkingTree() {
-  const outDir = join(dir, 'dist');
-  const build = spawnSync(
-    'node_modules/.bin/vite',
-    [
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-      ...(args.profile ? ['--minify', 'false'] : []),
-    ],
-    { stdio: 'inherit', env: { ...process.env, VITE_API_URL: API } },
-  );
-  if (build.status !== 0) throw new Error('the build failed');
-  return outDir;
-}
-
 async function setClock(now) {
   await fetch(`${API}/__control/clock`, {
     method: 'POST',
@@ -402,7 +389,9 @@ async function main() {
   if (!browserPath) throw new Error('Chromium was not found (set CHROMIUM_PATH)');
   await assertFree(`${API}/week`);
   await assertFree(`${APP}/`);
-  const builds = args.dist ?? [buildWorkingTree()];
+  const builds = args.dist ?? [
+    buildApp(join(dir, 'dist'), API, args.profile ? ['--minify', 'false'] : []),
+  ];
 
   children.push(
     spawn(

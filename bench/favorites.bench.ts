@@ -8,18 +8,9 @@ import { createAppPinia, useFlightStore } from '../src/store/index';
 import { restoreRecord } from '../src/store/restore';
 import { STORE_KEY } from '../src/store/storage-keys';
 import { fakeFlightApi, group } from '../src/testing/fake-flight-api';
+import { memoryLocalStorage } from './support.mjs';
 
-// The store persists through the device's storage; Node has none, so a small one in memory.
-const memory = new Map<string, string>();
-Object.defineProperty(globalThis, 'localStorage', {
-  configurable: true,
-  value: {
-    getItem: (key: string) => memory.get(key) ?? null,
-    setItem: (key: string, value: string) => void memory.set(key, String(value)),
-    removeItem: (key: string) => void memory.delete(key),
-    clear: () => memory.clear(),
-  },
-});
+const memory = memoryLocalStorage();
 
 // BENCH_FAVORITES sets another count.
 const FAVORITES = Number(process.env.BENCH_FAVORITES ?? 100000);

@@ -5,14 +5,14 @@
 // the reference measured in the same run.
 //
 //   node bench/search-perf.mjs [--results 100000] [--dist <dir>]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
-import { PHONE, assertFree, percentile, sleep, waitFor } from './support.mjs';
+import { PHONE, assertFree, buildApp, percentile, print, sleep, waitFor } from './support.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -35,9 +35,6 @@ const SCROLL_STEP_PX = 600;
 
 const dir = mkdtempSync(join(tmpdir(), 'tavorin-search-bench-'));
 const children = [];
-
-const print = (name, value, unit) =>
-  console.log(`bench ${name} ${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`);
 
 /** A search answer of flights CA1, CA2, … in the backend's compact form, as a search sends it. */
 function answer(count) {
@@ -85,24 +82,12 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-function build() {
-  if (args.dist) return args.dist;
-  const outDir = join(dir, 'dist');
-  const result = spawnSync(
-    'node_modules/.bin/vite',
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit', env: { ...process.env, VITE_API_URL: API } },
-  );
-  if (result.status !== 0) throw new Error('the build failed');
-  return outDir;
-}
-
 async function main() {
   const browserPath = findChromium();
   if (!browserPath) throw new Error('Chromium was not found (set CHROMIUM_PATH)');
   await assertFree(`${API}/week`);
   await assertFree(`${APP}/`);
-  const distDir = build();
+  const distDir = args.dist ?? buildApp(join(dir, 'dist'), API);
   const env = { ...process.env, PORT: String(API_PORT), HOST: '127.0.0.1' };
   children.push(
     spawn('node_modules/.bin/tsx', ['server/main.ts', '--quiet', '--speed', '0', '--now', NOW], {

@@ -9,16 +9,9 @@ import { SCHEDULE_DAYS } from '../src/store/defaults';
 import { DEFAULT_FILTER_AIRPORTS } from '../src/store/derived-lists';
 import { fakeFlightApi, weekAround } from '../src/testing/fake-flight-api';
 import { createAppPinia, useFlightStore } from '../src/store/index';
+import { memoryLocalStorage } from './support.mjs';
 
-// The store persists through the device's storage; Node has none, so a small one in memory.
-const memory = new Map<string, string>();
-const memoryStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'> = {
-  getItem: (key) => memory.get(key) ?? null,
-  setItem: (key, value) => void memory.set(key, String(value)),
-  removeItem: (key) => void memory.delete(key),
-  clear: () => memory.clear(),
-};
-Object.defineProperty(globalThis, 'localStorage', { value: memoryStorage, configurable: true });
+const memory = memoryLocalStorage();
 
 // BENCH_STORE_FLIGHTS sets another size, e.g. 5000 for a typical day.
 const FLIGHTS = Number(process.env.BENCH_STORE_FLIGHTS ?? 10000);

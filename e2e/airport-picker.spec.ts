@@ -1,19 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/backend';
-import { app, settled } from './support/app';
+import { settled } from './support/app';
 import { NOW, scenario } from './support/board';
 import { LOOKS, storeBeforeStart } from './support/day';
-
-/** The airport picker on the search screen, in a phone's window. */
-const picker = {
-  box: (page: Page, which: 'departure' | 'arrival' = 'departure'): Locator =>
-    app.screen(page, ` [data-testid="${which}-picker"] [data-testid="flight-input-box"]`),
-  /** The open panel stands on the overlay layer. */
-  panel: (page: Page): Locator => page.locator('#overlay-app [data-testid="flight-input-panel"]'),
-  field: (page: Page): Locator => picker.panel(page).getByTestId('flight-input-field'),
-  list: (page: Page): Locator => picker.panel(page).getByTestId('flight-input-list'),
-  headers: (page: Page): Locator => picker.panel(page).locator('.tv-flight-input__header'),
-};
+import { picker } from './support/search';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,45 +1,39 @@
-import { createServer, request as forward, type Server } from 'node:http';
 import { rmSync } from 'node:fs';
 import { test, expect, BACKEND_URL } from './support/backend';
 import { board, boardReady, scenario } from './support/board';
 import { DAY, REFRESH_MS } from './support/day';
-import { buildApp, freePort, serveApp, type StaticApp } from './support/static-app';
+import {
+  buildApp,
+  freePort,
+  loopbackServer,
+  passOn,
+  serveApp,
+  type LoopbackServer,
+  type StaticApp,
+} from './support/static-app';
 
 /**
  * The simulator behind a proxy that marks every answer as fresh for an hour, as some backends
  * and the caches in front of them do. (A Playwright route cannot stand in for it: routing turns
  * the browser's HTTP cache off.)
  */
-function cachingProxy(port: number): Promise<{ server: Server; asked: string[] }> {
+async function cachingProxy(port: number): Promise<LoopbackServer & { asked: string[] }> {
   const asked: string[] = [];
-  const server = createServer((req, res) => {
+  const server = await loopbackServer((req, res) => {
     asked.push(req.url ?? '');
-    const upstream = forward(
-      new URL(req.url ?? '/', BACKEND_URL),
-      { method: req.method, headers: req.headers },
-      (answer) => {
-        const headers = { ...answer.headers };
-        delete headers.expires;
-        delete headers.pragma;
-        res.writeHead(answer.statusCode ?? 502, {
-          ...headers,
-          'cache-control': 'public, max-age=3600',
-        });
-        answer.pipe(res);
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve({ server, asked }));
-  });
+    passOn(req, res, new URL(req.url ?? '/', BACKEND_URL), (answer) => {
+      const headers = { ...answer };
+      delete headers.expires;
+      delete headers.pragma;
+      return { ...headers, 'cache-control': 'public, max-age=3600' };
+    });
+  }, port);
+  return { ...server, asked };
 }
 
 let build: string;
 let served: StaticApp;
-let proxy: { server: Server; asked: string[] };
+let proxy: LoopbackServer & { asked: string[] };
 
 test.beforeAll(async () => {
   const port = await freePort();
@@ -50,8 +44,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await served.close();
-  proxy.server.closeAllConnections();
-  await new Promise((resolve) => proxy.server.close(resolve));
+  await proxy.close();
   rmSync(build, { recursive: true, force: true });
 });
 

@@ -1,9 +1,9 @@
-import { createServer, request as forward, type Server } from 'node:http';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { boardReady, scenario } from './support/board';
 import { LOOKS, storeBeforeStart } from './support/day';
+import { loopbackServer, passOn, type LoopbackServer } from './support/static-app';
 
 const FLIGHTS = [
   {
@@ -51,44 +51,24 @@ async function shows(page: Page, screen: Screen): Promise<void> {
  * web server with the app's fallback do: the preview server refuses a path that it cannot decode
  * itself, before the app is reached. Every other request goes on to the preview server.
  */
-function anyPathServer(target: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
+function anyPathServer(target: string): Promise<LoopbackServer> {
+  return loopbackServer((req, res) => {
     let path = req.url ?? '/';
     try {
       decodeURIComponent(new URL(path, 'http://x').pathname);
     } catch {
       path = '/';
     }
-    const upstream = forward(
-      new URL(path, target),
-      { method: req.method, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({
-        server,
-        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-      });
-    });
+    passOn(req, res, new URL(path, target));
   });
 }
 
-let front: { server: Server; url: string };
+let front: LoopbackServer;
 test.beforeAll(async () => {
   front = await anyPathServer(`http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4901}`);
 });
 test.afterAll(async () => {
-  front.server.closeAllConnections();
-  await new Promise((resolve) => front.server.close(resolve));
+  await front.close();
 });
 /** Opens the address through the server that serves the app for any path. */
 const open = (page: Page, address: string) => page.goto(`${front.url}${address}`);

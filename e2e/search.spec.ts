@@ -3,6 +3,7 @@ import { test, expect, BACKEND_URL } from './support/backend';
 import { app, settled } from './support/app';
 import { NOW, scenario } from './support/board';
 import { storeBeforeStart } from './support/day';
+import { picker } from './support/search';
 
 const FLIGHTS = [
   { number: 'CA1501', from: 'PEK', to: 'SHA', departure: '2026-12-23T13:00:00+08:00' },
@@ -13,10 +14,8 @@ const FLIGHTS = [
 const search = {
   screen: (page: Page): Locator => app.screen(page, '.tv-page-search'),
   el: (page: Page, id: string): Locator => app.screen(page, ` [data-testid="${id}"]`),
-  picker: (page: Page, which: 'departure' | 'arrival'): Locator =>
-    app.screen(page, ` [data-testid="${which}-picker"] [data-testid="flight-input-box"]`),
-  /** The open picker's panel stands on the overlay layer. */
-  panel: (page: Page): Locator => page.locator('#overlay-app [data-testid="flight-input-panel"]'),
+  picker: picker.box,
+  panel: picker.panel,
 };
 
 /** The device's clock on the simulator's day, so that the date picker offers the same week. */

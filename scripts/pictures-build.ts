@@ -230,25 +230,9 @@ function hex(colour: string): Rgb {
 }
 
 /**
- * The installable app icon, full bleed so that it also works as a maskable icon: the dark
- * ground, a teal disc inside the safe zone, the white aircraft.
- */
-export function appIcon(size: number): Buffer {
-  const canvas = new Canvas(size, size, 16);
-  const all = { left: 0, top: 0, right: size, bottom: size };
-  canvas.fill(() => -1, all, hex(DARK));
-  canvas.fill(circle(size / 2, size / 2, size * 0.34), all, hex(TEAL));
-  canvas.fill(
-    polygon(placeAircraft(size * 0.51, size * 0.49, size * 0.4, 45)),
-    all,
-    [255, 255, 255],
-  );
-  return encodeIndexedPng(size, size, canvas.png.data);
-}
-
-/**
- * The teal disc with the white aircraft, as on the app icon of `unit` pixels, centred on
- * (cx, cy); painted only within its own square, so that large pictures stay quick to draw.
+ * The app's badge, the teal disc with the white aircraft, as on an app icon of `unit` pixels,
+ * centred on (cx, cy); painted only within its own square, so that large pictures stay quick to
+ * draw. The app icon and the Android launcher icons and launch screens all carry it.
  */
 function paintBadge(canvas: Canvas, unit: number, cx: number, cy: number): void {
   const radius = unit * 0.34;
@@ -264,6 +248,17 @@ function paintBadge(canvas: Canvas, unit: number, cx: number, cy: number): void 
     box,
     [255, 255, 255],
   );
+}
+
+/**
+ * The installable app icon, full bleed so that it also works as a maskable icon: the dark
+ * ground, a teal disc inside the safe zone, the white aircraft.
+ */
+export function appIcon(size: number): Buffer {
+  const canvas = new Canvas(size, size, 16);
+  canvas.fill(() => -1, { left: 0, top: 0, right: size, bottom: size }, hex(DARK));
+  paintBadge(canvas, size, size / 2, size / 2);
+  return encodeIndexedPng(size, size, canvas.png.data);
 }
 
 /** Where the Android project keeps its resources, below the project's root. */

@@ -13,7 +13,7 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /** The largest control request body: a scenario of about ten thousand flights. */
-export const CONTROL_BODY_LIMIT = 1024 * 1024;
+const CONTROL_BODY_LIMIT = 1024 * 1024;
 
 /**
  * Whether a host name (of a URL: IPv6 addresses in brackets) names this machine: "localhost",

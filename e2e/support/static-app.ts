@@ -1,6 +1,15 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, request as forward, type Server } from 'node:http';
+import {
+  createServer,
+  request as forward,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type RequestListener,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { headerPolicy, policyOfPage } from '../../scripts/content-policy';
@@ -41,6 +50,49 @@ export function buildApp(env: Record<string, string>): string {
   return outDir;
 }
 
+/** A server of the tests' own on a loopback port (0: any free one), with its address. */
+export interface LoopbackServer {
+  readonly server: Server;
+  readonly url: string;
+  /** Ends every connection and stops listening. */
+  close(): Promise<void>;
+}
+
+/** Starts a server with `handler` on a loopback port. */
+export async function loopbackServer(handler: RequestListener, port = 0): Promise<LoopbackServer> {
+  const server = createServer(handler);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const address = server.address();
+  const listening = typeof address === 'object' && address ? address.port : port;
+  return {
+    server,
+    url: `http://127.0.0.1:${listening}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Sends a request on to `target` and pipes the answer back, with the headers `headers` makes. */
+export function passOn(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: URL,
+  headers: (answer: IncomingHttpHeaders) => OutgoingHttpHeaders = (answer) => answer,
+): void {
+  const upstream = forward(target, { method: req.method, headers: req.headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, headers(answer.headers));
+    answer.pipe(res);
+  });
+  upstream.on('error', () => res.destroy());
+  req.pipe(upstream);
+}
+
 export interface StaticApp {
   readonly url: string;
   /** Paths the server was asked for, in order (the backend's under the proxy prefix included). */
@@ -67,7 +119,7 @@ export async function serveApp(
   cpSync(build, dir, { recursive: true });
   const requests: string[] = [];
   let down = false;
-  const server: Server = createServer((req, res) => {
+  const served = await loopbackServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (down) {
       req.socket.destroy();
@@ -75,13 +127,7 @@ export async function serveApp(
     }
     requests.push(path);
     if (proxy && path.startsWith(`${proxy.prefix}/`)) {
-      const target = new URL((req.url ?? '/').slice(proxy.prefix.length), proxy.target);
-      const upstream = forward(target, { method: req.method, headers: req.headers }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      });
-      upstream.on('error', () => res.destroy());
-      req.pipe(upstream);
+      passOn(req, res, new URL((req.url ?? '/').slice(proxy.prefix.length), proxy.target));
       return;
     }
     const file = normalize(join(dir, decodeURIComponent(path)));
@@ -105,28 +151,18 @@ export async function serveApp(
       ...(policy ? { 'Content-Security-Policy': headerPolicy(policy, req.headers.host) } : {}),
     });
     res.end(body);
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const address = server.address();
-  const listening = typeof address === 'object' && address ? address.port : port;
+  }, port);
   return {
-    url: `http://127.0.0.1:${listening}`,
+    url: served.url,
     requests,
     dir,
     setDown: (value) => {
       down = value;
     },
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => {
-          rmSync(dir, { recursive: true, force: true });
-          resolve();
-        });
-      }),
+    close: async () => {
+      await served.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
 

@@ -1,13 +1,6 @@
 import type { Timers } from '../platform/timers';
 import { REFRESH_INTERVAL_MS } from '../store/refresh-interval';
 
-export {
-  DEFAULT_REFRESH_INTERVAL_MS,
-  MIN_REFRESH_INTERVAL_MS,
-  REFRESH_INTERVAL_MS,
-  refreshIntervalFrom,
-} from '../store/refresh-interval';
-
 /** Asks for `update` at every tick; a failed update is dropped and the next tick tries again. */
 export function startRefreshCycle(
   update: () => Promise<unknown>,

@@ -101,8 +101,9 @@ export function usePrebuiltColors(
 export function setupToolkit(): void {
   Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh, Panel]);
   Framework7.use(Framework7Vue);
-  guardHistoryStore(routerMethods());
-  guardAddressReading(routerMethods());
+  const router = routerMethods();
+  guardHistoryStore(router);
+  guardAddressReading(router);
   usePrebuiltColors(Framework7.prototype as unknown as { setColors(this: ColoredApp): void });
 }
 

@@ -179,7 +179,7 @@ export interface ArrivalChange {
  * board gets its flights back with the next one; those that had landed come back into the arrival
  * list, and that is no landing. Ids carry their day, so the ids of days no longer listed go.
  */
-export class ArrivedIds {
+class ArrivedIds {
   private ids = new Set<string | undefined>();
 
   get before(): ReadonlySet<string | undefined> {

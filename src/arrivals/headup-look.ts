@@ -8,7 +8,7 @@ export const SAMPLE_HEADUP: Readonly<Headup> = Object.freeze({
 });
 
 /** How far upward a touch that began on the banner must move to put it away. */
-export const SWIPE_UP_PX = 16;
+const SWIPE_UP_PX = 16;
 
 /** Whether a pointer that went down at `fromY` and is now at `toY` swipes the banner away. */
 export function isUpwardSwipe(fromY: number, toY: number): boolean {

@@ -1,5 +1,6 @@
 import type { Alert } from '../store/types';
-import { alertOf, asFailure, type Translate } from '../store/alert-of';
+import type { Translate } from '../locale/i18n';
+import { alertOf, asFailure } from '../store/alert-of';
 
 export interface PullRefreshContext {
   /** Today's whole list is empty: only a full start can fill it. */

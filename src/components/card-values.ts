@@ -1,5 +1,6 @@
 import { NO_DAY, type FlightRecord } from '../api/types';
 import { singleRoutePath } from '../routing/route-paths';
+import type { Translate } from '../locale/i18n';
 
 const STATUS_PROGRESS: ReadonlyMap<FlightRecord['status'], number> = new Map([
   ['TakingOff', 0.5],
@@ -122,8 +123,6 @@ export function statusWordKey(
       return 'Unknown';
   }
 }
-
-type Translate = (key: string, values?: Record<string, string>) => string;
 
 /**
  * What a screen reader says of a card: number, route, status and arrival time, as in

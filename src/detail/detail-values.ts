@@ -1,7 +1,5 @@
 import { statusText, type FlightRecord } from '../api/types';
-
-/** Looks a catalogue key up in the current language, its `{name}` places filled from `values`. */
-export type TextOf = (key: string, values?: Record<string, string>) => string;
+import type { Translate } from '../locale/i18n';
 
 const textOrEmpty = (value: string | undefined): string => value ?? '';
 
@@ -9,7 +7,7 @@ const textOrEmpty = (value: string | undefined): string => value ?? '';
  * The backend's minutes of flight in hours and minutes ("10 h 10 min"), or "Unknown" when it sent
  * none, 0, or a number that is no length of a flight (below 0, not finite).
  */
-export function durationText(item: Readonly<FlightRecord>, text: TextOf): string {
+export function durationText(item: Readonly<FlightRecord>, text: Translate): string {
   const total = item.flightDuration;
   if (typeof total !== 'number' || !Number.isFinite(total) || Math.round(total) <= 0) {
     return text('DetailStage.UnknownFlightDuration');
@@ -74,7 +72,7 @@ export function statusKey(item: Readonly<FlightRecord>): string {
 }
 
 /** What the status bar adds after the status: "(Delay 20 M)", "(Early 7 M)" or nothing. */
-export function delayNote(item: Readonly<FlightRecord>, text: TextOf): string {
+export function delayNote(item: Readonly<FlightRecord>, text: Translate): string {
   const minutes = delayTime(item);
   if (minutes === 0) return '';
   const label = text(minutes > 0 ? 'DetailStage.Delay' : 'DetailStage.Early');

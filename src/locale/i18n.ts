@@ -13,6 +13,9 @@ export const i18n = createI18n({
   fallbackWarn: false,
 });
 
+/** A look-up in the catalogue as `translate` does it, `{name}` places filled from `values`. */
+export type Translate = (key: string, values?: Record<string, string>) => string;
+
 export function translate(key: string, values?: Record<string, string>): string {
   return values ? i18n.global.t(key, values) : i18n.global.t(key);
 }

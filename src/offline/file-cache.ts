@@ -4,7 +4,7 @@
  */
 
 /** Every build installs into a precache of its own: this prefix and a hash of its file list. */
-export const PRECACHE_PREFIX = 'precache-';
+const PRECACHE_PREFIX = 'precache-';
 export const RUNTIME_NAME = 'runtime';
 
 /** A file of the build; `revision` changes with the contents of a file whose name does not. */

@@ -20,7 +20,7 @@ const UNTYPED = new Set([
 ]);
 
 /** A field the user types into (one with the focus may be about to get its text). */
-export function isTextField(element: Element | null): boolean {
+function isTextField(element: Element | null): boolean {
   if (element === null) return false;
   if (element.tagName === 'TEXTAREA') return true;
   if (element.tagName === 'INPUT') return !UNTYPED.has((element as HTMLInputElement).type);

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { boardInsteadOfLeaving, isFirstEntry, type HistoryWindow } from './first-entry';
+import { h } from 'vue';
+import { mount } from '@vue/test-utils';
+import {
+  boardInsteadOfLeaving,
+  isFirstEntry,
+  useBoardOnFirstBack,
+  type HistoryWindow,
+} from './first-entry';
 
 const withNavigation = (index: number, length = 5): HistoryWindow => ({
   history: { length },
@@ -33,5 +40,29 @@ describe('the back link', () => {
     const router = { navigate: vi.fn() };
     expect(boardInsteadOfLeaving(router, withNavigation(2))).toBe(false);
     expect(router.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen opened first', () => {
+  // A page of the toolkit: a component whose element holds the back link.
+  const Page = { render: () => h('div', [h('a', { class: 'back', href: '#' }, 'Back')]) };
+
+  it('has its back link take the live board while it is mounted, and only its own', () => {
+    const router = { navigate: vi.fn() };
+    const screen = mount(
+      {
+        setup() {
+          const pageRef = useBoardOnFirstBack(() => router);
+          return () => h('div', [h(Page, { ref: pageRef }), h('a', { class: 'back other' })]);
+        },
+      },
+      { attachTo: document.body },
+    );
+    const link = (selector: string) => (screen.element as HTMLElement).querySelector(selector);
+    (link('a.other') as HTMLElement).click();
+    expect(router.navigate).not.toHaveBeenCalled();
+    (link('a.back:not(.other)') as HTMLElement).click();
+    expect(router.navigate).toHaveBeenCalledWith('/', { reloadAll: true });
+    screen.unmount();
   });
 });

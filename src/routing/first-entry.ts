@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+
 /** The parts of the page's window that tell where its history begins. */
 export interface HistoryWindow {
   history: { length: number };
@@ -37,7 +39,7 @@ export function boardInsteadOfLeaving(
  * from a listener of the document's capture phase, so this one listens on the window, ahead of it,
  * and keeps the click from the toolkit when it takes the board. Gives the function that stops.
  */
-export function boardOnFirstBack(
+function boardOnFirstBack(
   root: () => Element | undefined,
   router: () => BoardRouter | undefined,
   win: Window = window,
@@ -53,4 +55,21 @@ export function boardOnFirstBack(
   };
   win.addEventListener('click', onClick, true);
   return () => win.removeEventListener('click', onClick, true);
+}
+
+/**
+ * A screen's use of `boardOnFirstBack`: the back link inside the page that the returned ref is
+ * bound to takes the live board when the screen was opened first, from its mounting to its
+ * unmounting.
+ */
+export function useBoardOnFirstBack(
+  router: () => BoardRouter | undefined,
+): Ref<{ $el: HTMLElement } | undefined> {
+  const pageRef = ref<{ $el: HTMLElement }>();
+  let stop: (() => void) | undefined;
+  onMounted(() => {
+    stop = boardOnFirstBack(() => pageRef.value?.$el, router);
+  });
+  onBeforeUnmount(() => stop?.());
+  return pageRef;
 }

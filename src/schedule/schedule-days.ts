@@ -1,5 +1,6 @@
 import type { Alert, ScheduleDayName, ScheduleLoadingStatus, Weekday } from '../store/types';
-import { alertOf, asFailure, type Translate } from '../store/alert-of';
+import type { Translate } from '../locale/i18n';
+import { alertOf, asFailure } from '../store/alert-of';
 
 export type DayName = ScheduleDayName | 'today';
 

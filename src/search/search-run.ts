@@ -1,11 +1,10 @@
 import { isBackendFailure } from '../api/backend-failure';
 import type { FlightApi } from '../api/flight-api';
 import type { FlightRecord } from '../api/types';
+import type { Translate } from '../locale/i18n';
 import type { LanguageCode } from '../locale/language';
 import type { SearchQuery } from './search-values';
 import { jsonFormat } from './suggestions';
-
-export type Translate = (key: string, values?: Record<string, string>) => string;
 
 /** What a finished search leaves: the list when it succeeded, and the message to show. */
 export interface SearchOutcome {

@@ -1,7 +1,6 @@
 import type { BackendFailure } from '../api/types';
+import type { Translate } from '../locale/i18n';
 import type { Alert } from './types';
-
-export type Translate = (key: string, values?: Record<string, string>) => string;
 
 /**
  * The alert that reports a failed operation. A failure the backend named is shown by the text

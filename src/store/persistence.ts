@@ -9,7 +9,7 @@ import { STORE_BACKUP_KEY, STORE_KEY } from './storage-keys';
 import type { Alert } from './types';
 
 /** The flight store as its persistence sees it. */
-export interface KeptStore {
+interface KeptStore {
   readonly $state: PersistedState;
   /** Takes settings and favourites that another window of the app stored. */
   takeStored(record: PersistedState): void;
@@ -64,7 +64,7 @@ function defaultPersisted(): PersistedState {
  * takes the result, so a write never undoes another window's stars or settings. A `storage`
  * event (another window wrote) does the same at once.
  */
-export class RecordKeeper {
+class RecordKeeper {
   /** The storage's text when this window last read or wrote it. */
   private storedText: string | null = null;
   /** The kept members as they were then, as this window writes them. */
