@@ -9,21 +9,9 @@ import {
   scenario,
   showTab,
 } from './support/board';
+import { STARRABLE_FLIGHTS } from './support/day';
 
 test.use({ viewport: { width: 390, height: 800 } });
-
-/** Into SHA: one en route, one scheduled; into PEK: one scheduled. */
-const FLIGHTS = [
-  {
-    number: 'CA1501',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T07:00:00+08:00',
-    arrival: '2026-12-23T09:10:00+08:00',
-  },
-  { number: 'MU5137', from: 'PEK', to: 'SHA', departure: '2026-12-23T13:00:00+08:00' },
-  { number: 'MU5102', from: 'SHA', to: 'PEK', departure: '2026-12-23T10:00:00+08:00' },
-];
 
 const favouritesListed = (page: Page): Promise<string[]> =>
   board.cards(page, 'favorites').evaluateAll((cards) => cards.map((c) => c.dataset.flight ?? ''));
@@ -50,7 +38,7 @@ const opacitySamples = (page: Page): Promise<number[]> =>
 
 test.beforeEach(async ({ page, backend }) => {
   void backend;
-  await scenario(page, { flights: FLIGHTS });
+  await scenario(page, { flights: STARRABLE_FLIGHTS });
   await page.goto('/');
   await boardReady(page);
   await expect(board.cards(page, 'all')).toHaveCount(3);

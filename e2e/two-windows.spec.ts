@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, type Backend } from './support/backend';
 import { board, boardReady, scenario } from './support/board';
+import { STARRABLE_FLIGHTS } from './support/day';
 import { STORE_KEY } from '../src/store/storage-keys';
 
 test.use({ viewport: { width: 390, height: 800 } });
@@ -8,18 +9,6 @@ test.use({ viewport: { width: 390, height: 800 } });
 const REFRESH_MS = 300000;
 /** After this, the first flight has landed: a refresh changes the board. */
 const AFTER_LANDING = '2026-12-23T09:30:00+08:00';
-
-const FLIGHTS = [
-  {
-    number: 'CA1501',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T07:00:00+08:00',
-    arrival: '2026-12-23T09:10:00+08:00',
-  },
-  { number: 'MU5137', from: 'PEK', to: 'SHA', departure: '2026-12-23T13:00:00+08:00' },
-  { number: 'MU5102', from: 'SHA', to: 'PEK', departure: '2026-12-23T10:00:00+08:00' },
-];
 
 /**
  * A window whose `storage` events can be held back, as when the other window's write has not
@@ -82,7 +71,7 @@ let b: Page;
 
 test.beforeEach(async ({ context, page, backend }) => {
   void backend;
-  await scenario(page, { flights: FLIGHTS });
+  await scenario(page, { flights: STARRABLE_FLIGHTS });
   a = await openWindow(context);
   b = await openWindow(context);
 });

@@ -41,6 +41,19 @@ export const MIXED_FLIGHTS = [
   },
 ];
 
+/** Into SHA: one en route, one scheduled; into PEK: one scheduled. */
+export const STARRABLE_FLIGHTS = [
+  {
+    number: 'CA1501',
+    from: 'PEK',
+    to: 'SHA',
+    departure: '2026-12-23T07:00:00+08:00',
+    arrival: '2026-12-23T09:10:00+08:00',
+  },
+  { number: 'MU5137', from: 'PEK', to: 'SHA', departure: '2026-12-23T13:00:00+08:00' },
+  { number: 'MU5102', from: 'SHA', to: 'PEK', departure: '2026-12-23T10:00:00+08:00' },
+];
+
 export const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
