@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Backend } from './support/backend';
-import { app } from './support/app';
+import { app, textSize } from './support/app';
 import { boardReady, scenario, showTab } from './support/board';
-import { REFRESH_MS, STARRABLE_FLIGHTS, storeBeforeStart } from './support/day';
+import { LOOKS, REFRESH_MS, STARRABLE_FLIGHTS, storeBeforeStart } from './support/day';
 import { asked, waitForRequest } from './support/faults';
 
 /** The device and the backend share a zone, so the line's local time is the board's time. */
@@ -142,3 +142,35 @@ test('the stale line is a named button, the fresh one plain text', async ({ page
     page.getByRole('button', { name: 'Not updated since 10:00, refresh', exact: true }),
   ).toBeVisible();
 });
+
+/** Where the line's text runs out of its box or the screen, or the first card lies under it. */
+function cutLine(page: Page): Promise<string[]> {
+  return line(page).evaluate((el) => {
+    const cuts: string[] = [];
+    const box = el.getBoundingClientRect();
+    const text = el.firstElementChild as HTMLElement;
+    if (text.scrollWidth > text.clientWidth + 0.5) cuts.push('cut across');
+    if (box.left < 0 || box.right > window.innerWidth + 0.5) cuts.push('outside the screen');
+    const card = el.parentElement?.querySelector('#home-all .tv-list-card');
+    if (card && card.getBoundingClientRect().top < box.bottom - 0.5) cuts.push('over the card');
+    return cuts;
+  });
+}
+
+for (const { look, userAgent } of LOOKS) {
+  test.describe(`${look} look at 200 % text size`, () => {
+    test.use(userAgent ? { userAgent } : {});
+    for (const language of ['en', 'cn'] as const) {
+      test(`the line reads whole in ${language}, fresh and behind`, async ({ page, backend }) => {
+        await textSize(page, 200);
+        await start(page, language);
+        await expect(line(page)).toHaveText(TEXTS[language].updated('10:00'));
+        expect(await cutLine(page)).toEqual([]);
+        await backend.fault('down', { paths: [STATUS] });
+        await nextTick(page, backend);
+        await expect(refreshButton(page)).toBeVisible();
+        await expect.poll(() => cutLine(page)).toEqual([]);
+      });
+    }
+  });
+}
