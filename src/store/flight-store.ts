@@ -331,7 +331,8 @@ export const useFlightStore = defineStore('flight', {
 
     /**
      * Refreshes the status of today's flights, or runs a day change when the backend's last day
-     * is no longer `today`. Fails when the status cannot be had or holds no day.
+     * is no longer `today`. Fails when the status cannot be had or holds no day. Either way the
+     * outcome is kept (`lastStatusAt`, `lastRefreshFailed`; a day change's by its `init`).
      *
      * When the status lists flights that today's list lacks (an empty or partial answer before
      * had removed them, or the list itself came empty or short), today's list is fetched again,
