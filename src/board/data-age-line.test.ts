@@ -112,4 +112,16 @@ describe('the data-age line', () => {
     expect(api.calls.filter((call) => call.name === 'getStatus')).toHaveLength(1);
     wrapper.unmount();
   });
+
+  it('looks at the clock again when the app comes back to the foreground', async () => {
+    const store = useFlightStore();
+    const wrapper = mount(DataAgeLine, { global: { plugins: [i18n] } });
+    await store.init();
+    await settle();
+    vi.setSystemTime(at(30));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await nextTick();
+    expect(wrapper.text()).toContain('Not updated since 10:00');
+    wrapper.unmount();
+  });
 });
