@@ -126,6 +126,8 @@ for (const language of ['en', 'cn'] as const) {
       await refreshButton(page).focus();
       await page.keyboard.press('Enter');
       await expect(line(page)).toHaveText(text.updated('10:12'));
+      // The button went with the refresh; the focus stays on the line.
+      await expect(line(page).locator('.tv-data-age__text')).toBeFocused();
       await expect(app.dialogs(page)).toHaveCount(0);
       expect(await announcements(page)).toEqual([text.since('10:00')]);
     });
