@@ -26,6 +26,8 @@ function shownTexts(page: Page) {
       key: string;
       size: number;
       box: { left: number; top: number; right: number; bottom: number };
+      /** One box per line: a text that wraps is not one rectangle. */
+      lines: { left: number; top: number; right: number; bottom: number }[];
       cuts: string[];
       owner: number;
       layer: number;
@@ -91,6 +93,9 @@ function shownTexts(page: Page) {
         key: `${path.join('>')}|${text}`,
         size: parseFloat(getComputedStyle(el).fontSize),
         box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+        lines: [...range.getClientRects()]
+          .filter((line) => line.width > 1 && line.height > 1)
+          .map(({ left, top, right, bottom }) => ({ left, top, right, bottom })),
         cuts: [...new Set(cuts)],
         owner: owners.get(el) ?? -1,
         layer: layerOf(el),
@@ -114,10 +119,14 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
   for (const [i, a] of items.entries()) {
     for (const b of items.slice(i + 1)) {
       if (a.owner === b.owner || a.layer !== b.layer) continue;
-      const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-      const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-      if (across > 2 && down > 2)
-        faults.push({ key: a.key, text: a.text, why: `overlaps "${b.text}"` });
+      const meet = a.lines.some((x) =>
+        b.lines.some(
+          (y) =>
+            Math.min(x.right, y.right) - Math.max(x.left, y.left) > 2 &&
+            Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top) > 2,
+        ),
+      );
+      if (meet) faults.push({ key: a.key, text: a.text, why: `overlaps "${b.text}"` });
     }
   }
   return faults;

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import FlightInput from './flight-input.vue';
 import { combineJson, getSuggestion, getText, type AirportEntry } from './suggestions';
-import { rowWindow, suggestionRows } from './picker-rows';
+import { rowHeightAt, rowWindow, suggestionRows } from './picker-rows';
 
 const LIST = combineJson(
   {
@@ -205,5 +205,10 @@ describe('picker rows', () => {
     ['an empty list', 0, 400, 0, { first: 0, end: 0 }],
   ])('draw the rows in view and a few spare: %s', (_case, top, height, count, expected) => {
     expect(rowWindow(top, height, count)).toEqual(expected);
+  });
+
+  it('counts rows twice as high at twice the text size', () => {
+    expect(rowHeightAt(32)).toBe(80);
+    expect(rowWindow(8000, 400, 6000, 10, rowHeightAt(32))).toEqual({ first: 90, end: 116 });
   });
 });
