@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LOOKS, MIXED_FLIGHTS } from './support/day';
-import { test, expect } from './support/backend';
+import { test, expect, type Backend } from './support/backend';
 import { app, settled, textSize } from './support/app';
 import { board, boardReady, filterPanel, openFilterPanel, scenario } from './support/board';
 import { picker } from './support/search';
@@ -162,7 +162,10 @@ for (const width of [360, 390]) {
 }
 
 /** Each screen as the user reaches it, and how to tell it is drawn. */
-const SCREENS: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }> = [
+const SCREENS: ReadonlyArray<{
+  name: string;
+  open: (page: Page, backend: Backend) => Promise<void>;
+}> = [
   {
     name: 'board',
     open: async (page) => {
@@ -178,6 +181,13 @@ const SCREENS: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void>
       await boardReady(page);
       await openFilterPanel(page);
       await expect(filterPanel.panel(page)).not.toHaveClass(/panel-in-swipe|panel-transitioning/);
+      // Slid all the way in: its right edge on the window's.
+      await expect
+        .poll(async () => {
+          const box = await filterPanel.panel(page).boundingBox();
+          return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+        })
+        .toBe(page.viewportSize()?.width);
     },
   },
   {
@@ -242,6 +252,20 @@ const SCREENS: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void>
     },
   },
   {
+    name: 'alert',
+    open: async (page, backend) => {
+      await backend.fault('status500');
+      await page.goto('/');
+      await expect(app.dialogs(page)).toHaveCount(1);
+      await expect(app.dialogs(page).locator('.dialog-button')).toBeVisible();
+      // Its entry movement over.
+      await expect
+        .poll(() => app.dialogs(page).evaluate((el) => getComputedStyle(el).transform))
+        .toMatch(/^(none|matrix\(1, 0, 0, 1, [^)]*\))$/);
+      await backend.fault('none');
+    },
+  },
+  {
     name: 'not found',
     open: async (page) => {
       await page.goto('/no/such/screen');
@@ -276,7 +300,6 @@ for (const { look, userAgent } of LOOKS) {
         browser,
         backend,
       }) => {
-        void backend;
         test.slow();
         const context = await browser.newContext({
           viewport: { width, height: 800 },
@@ -294,7 +317,7 @@ for (const { look, userAgent } of LOOKS) {
         const found: Record<string, string[]> = {};
         for (const screen of SCREENS) {
           await textSize(page, 100);
-          await screen.open(page);
+          await screen.open(page, backend);
           const normal = await textSizes(page);
           const normalFaults = await textFaults(page);
           if (SHOTS)
@@ -302,7 +325,7 @@ for (const { look, userAgent } of LOOKS) {
               path: `${SHOTS}/${look}-${language}-${width}-100-${screen.name}.png`,
             });
           await textSize(page, 200);
-          await screen.open(page);
+          await screen.open(page, backend);
           const large = await textSizes(page);
           if (SHOTS)
             await page.screenshot({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './support/backend';
-import { app, settled } from './support/app';
+import { app, settled, textSize } from './support/app';
+import { textFaults, textSizes } from './support/text-fit';
 import { onTopAtCentre } from './support/geometry';
 import { LOOKS } from './support/day';
 import { STORE_KEY } from '../src/store/storage-keys';
@@ -308,6 +309,31 @@ test('coming back to the foreground shows only the landings of that update, not 
   ]);
   await expect(arrivalBadge(page)).toHaveText('4');
 });
+
+for (const { look, userAgent } of LOOKS) {
+  for (const language of ['en', 'cn'] as const) {
+    test.describe(`${look} look, ${language}, 360 px`, () => {
+      test.use({ viewport: { width: 360, height: 800 }, ...(userAgent ? { userAgent } : {}) });
+
+      test('at 200 % text size the banner grows and its message and time are whole', async ({
+        page,
+        backend,
+      }) => {
+        await start(page, backend, language);
+        await textSize(page, 200);
+        await landed(backend, [CZ3101]);
+        await page.clock.fastForward(REFRESH_MS);
+        await expect(banner(page)).toBeVisible();
+        const scope = '[data-testid="headup"]:not(.tv-headup-leave-active)';
+        // The fade-in runs on the page's real time, not on its fake clock.
+        await expect.poll(async () => (await textSizes(page, scope)).length).toBe(2);
+        const sizes = await textSizes(page, scope);
+        for (const { size } of sizes) expect(size).toBe(32);
+        expect(await textFaults(page, scope)).toEqual([]);
+      });
+    });
+  }
+}
 
 /** The bottom of the navigation bar of the screen shown. */
 function navbarBottom(page: Page): Promise<number> {

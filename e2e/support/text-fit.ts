@@ -18,8 +18,8 @@ export interface TextFault {
  * on a shown screen (not a covered page, a tab pane out of view, a visually hidden name or an
  * icon's ligature), with its box, its element's font size and the boxes that clip it.
  */
-function shownTexts(page: Page) {
-  return page.evaluate(() => {
+function shownTexts(page: Page, scope = 'body') {
+  return page.evaluate((scope) => {
     const view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
     const items: {
       text: string;
@@ -43,7 +43,10 @@ function shownTexts(page: Page) {
       if (!layers.has(root)) layers.set(root, layers.size);
       return layers.get(root) ?? -1;
     };
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const walker = document.createTreeWalker(
+      document.querySelector(scope) ?? document.body,
+      NodeFilter.SHOW_TEXT,
+    );
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
       const el = node.parentElement;
@@ -102,17 +105,17 @@ function shownTexts(page: Page) {
       });
     }
     return items;
-  });
+  }, scope);
 }
 
 /** The texts on screen and their sizes. */
-export async function textSizes(page: Page): Promise<ShownText[]> {
-  return (await shownTexts(page)).map(({ key, size }) => ({ key, size }));
+export async function textSizes(page: Page, scope?: string): Promise<ShownText[]> {
+  return (await shownTexts(page, scope)).map(({ key, size }) => ({ key, size }));
 }
 
 /** The texts on screen that are cut, stand outside the window, or overlap another text. */
-export async function textFaults(page: Page): Promise<TextFault[]> {
-  const items = await shownTexts(page);
+export async function textFaults(page: Page, scope?: string): Promise<TextFault[]> {
+  const items = await shownTexts(page, scope);
   const faults: TextFault[] = items.flatMap(({ key, text, cuts }) =>
     cuts.map((why) => ({ key, text, why })),
   );

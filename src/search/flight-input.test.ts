@@ -207,8 +207,16 @@ describe('picker rows', () => {
     expect(rowWindow(top, height, count)).toEqual(expected);
   });
 
-  it('counts rows twice as high at twice the text size', () => {
-    expect(rowHeightAt(32)).toBe(80);
-    expect(rowWindow(8000, 400, 6000, 10, rowHeightAt(32))).toEqual({ first: 90, end: 116 });
+  it.each([
+    ['the normal text size', 16, 40],
+    ['125 %', 20, 50],
+    ['150 %, room for three lines', 24, 90],
+    ['200 %', 32, 120],
+  ])('make the rows grow with the text: %s', (_case, root, height) => {
+    expect(rowHeightAt(root)).toBe(height);
+  });
+
+  it('count the rows in view by their height at a large text size', () => {
+    expect(rowWindow(12000, 480, 6000, 10, rowHeightAt(32))).toEqual({ first: 90, end: 115 });
   });
 });

@@ -8,9 +8,16 @@ import type { PickerEntry, SuggestionSet } from './suggestions';
 
 export const ROW_HEIGHT = 40;
 
-/** A row's height in px with the page's root font size (`ROW_HEIGHT` at the default 16 px). */
+/** From this root font size on (150 % text size), a row has room for three lines, not two. */
+const LARGE_TEXT_PX = 24;
+
+/**
+ * A row's height in px with the page's root font size: `ROW_HEIGHT` (2.5rem) at the default
+ * 16 px, room for a name of two lines; 3.75rem with large text, where long names take three.
+ */
 export function rowHeightAt(rootFontSize: number): number {
-  return (ROW_HEIGHT * rootFontSize) / 16;
+  const rem = rootFontSize >= LARGE_TEXT_PX ? 3.75 : ROW_HEIGHT / 16;
+  return rem * rootFontSize;
 }
 
 export type PickerRow = { kind: 'header'; key: string } | { kind: 'entry'; entry: PickerEntry };
