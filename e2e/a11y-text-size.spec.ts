@@ -278,16 +278,13 @@ const SCREENS: ReadonlyArray<{
 /**
  * What 200 % still cuts, screen by screen, until it is mended: listed here so that the test
  * fails on anything else and this list can only shrink. The card's airline name (board and
- * schedule) is cut and runs into the status at 200 %; an airport name of three lines is cut in
- * the picker's row; the detail's gate and counter labels are cut in their card; the filter
- * panel's bar and the board's tab strip reach out of the window in some looks and languages.
+ * schedule) is cut and runs into the status at 200 %; the board's tab strip reaches out of the
+ * window in some looks and languages.
  */
 const STILL_CUT: readonly RegExp[] = [
   /^(board|schedule): ".*" (cut across by tv-flight-item__line tv-flight-item__name|ends in an ellipsis|overlaps "(Delayed|Early|延迟|提早)")$/,
   /^(board|schedule): ".*" cut across by (tv-board-row tv-list-card|tv-list-tab__list .*|tv-day-tab__row)$/,
-  /^picker: ".*Airport.*\([A-Z]{3}\)" (cut below by tv-flight-input__row|overlaps ".*")$/,
-  /^detail: ".*" cut across by tv-single__card tv-single__end$/,
-  /^(filter|board): ".*" (outside the window|cut across by (view.*|tv-root .*|framework7-root))$/,
+  /^board: ".*" (outside the window|cut across by (view.*|tv-root .*|framework7-root))$/,
 ];
 
 /** Screenshots for a person to look at, when asked for (`TEXT_SIZE_SHOTS=/tmp/dir`). */
