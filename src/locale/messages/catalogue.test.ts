@@ -71,16 +71,16 @@ describe('message catalogue', () => {
     },
   );
 
-  // The spoken card names its parts, the data-age line's button its line; every language fills
-  // the same ones.
+  // The spoken card and landing name their parts, the data-age line's button its line; every
+  // language fills the same ones.
   it.each(Object.keys(catalogues))(
-    'names only the card parts and the line in the spoken texts of %s',
+    'names only the card and landing parts and the line in the spoken texts of %s',
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}', '{line}']),
+        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}', '{line}', '{city}']),
       );
     },
   );

@@ -149,6 +149,8 @@ const cn: MessageCatalogue = {
     Card: '{flight}，{from}至{to}，{status}，{time}到达',
     CardLanded: '{flight}，{from}至{to}，{status}，{time}已到达',
     CardNoData: '{flight}，{status}',
+    Landed: '{flight}已抵达{city}，{time}',
+    LandedNoTime: '{flight}已抵达{city}',
     Separator: '，',
     Star: '关注{flight}',
     GoTop: '回到顶部',

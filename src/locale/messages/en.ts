@@ -150,6 +150,8 @@ const en = {
     Card: '{flight}, {from} to {to}, {status}, arrives {time}',
     CardLanded: '{flight}, {from} to {to}, {status}, arrived {time}',
     CardNoData: '{flight}, {status}',
+    Landed: '{flight} arrived at {city}, {time}',
+    LandedNoTime: '{flight} arrived at {city}',
     Separator: ', ',
     Star: 'Favorite {flight}',
     GoTop: 'Back to top',
