@@ -5,14 +5,11 @@ import {
   actualArrival,
   actualDeparture,
   delayNote,
-  delayTime,
-  delayed,
   durationText,
-  early,
   scheduledArrival,
   scheduledDeparture,
-  statusKey,
 } from './detail-values';
+import { delayMinutes, statusKey } from '../components/flight-facts';
 
 setCurrentLanguage('en');
 
@@ -108,29 +105,15 @@ describe('delay by status', () => {
     ['no delay at all', {}, 0, ''],
   ])('%s', (_name, changes, minutes, note) => {
     const item = flight(changes);
-    expect(delayTime(item)).toBe(minutes);
-    expect(delayed(item)).toBe(minutes > 0);
-    expect(early(item)).toBe(minutes < 0);
+    expect(delayMinutes(item)).toBe(minutes);
     expect(delayNote(item, text)).toBe(note);
-  });
-});
-
-describe('status text', () => {
-  it.each<[StatusWord | undefined, string]>([
-    ['Landed', 'Landed'],
-    ['TakingOff', 'En route'],
-    ['Upcoming', 'Scheduled'],
-    ['Diverted', 'Diverted'],
-    [undefined, 'FlightStatus.'],
-  ])('status %s reads "%s"', (status, shown) => {
-    expect(text(statusKey(flight({ status })))).toBe(shown);
   });
 });
 
 it('a record without fields shows empty values and an unknown duration', () => {
   const item: FlightRecord = {};
   expect(durationText(item, text)).toBe('Unknown');
-  expect(statusKey(item)).toBe('FlightStatus.');
+  expect(statusKey(item.status)).toBe('FlightStatus.');
   expect(scheduledDeparture(item).trim()).toBe('');
   expect(actualDeparture(item)).toBeUndefined();
   expect(delayNote(item, text)).toBe('');

@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-vue';
 import type { LanguageCode } from '../locale/language';
-import { formatDate, parseDate } from './search-values';
+import { formatDate, parseDate } from './search-query';
 
 /** Month and weekday names of the calendar in each language. */
 export const CALENDAR_NAMES: Record<

@@ -1,10 +1,7 @@
 /**
- * What the search screen decides without drawing: the form's state in the route query, the dates
- * it offers, the values of a result row, the detail address of a result and the go-to-top rule.
+ * The search form's state in the route query, the hour bands and the days it offers, decided
+ * without drawing.
  */
-import type { FlightRecord, FlightStatus } from '../api/types';
-import { progressFraction } from '../components/card-values';
-import { singleRoutePath } from '../routing/route-paths';
 import { jsonFormat } from './suggestions';
 
 export type SearchMode = 'flight' | 'airport';
@@ -176,47 +173,4 @@ export function isDayOpen(day: Date, refused: RefusedDays): boolean {
   const [before, after] = refused;
   const at = day.getTime();
   return !(at <= before.to.getTime() || at >= after.from.getTime());
-}
-
-/** Minutes late: at arrival once the flight has left, else at departure; missing counts as 0. */
-export function delayTime(item: FlightRecord): number {
-  const delay: unknown =
-    item.status === 'TakingOff' || item.status === 'Landed'
-      ? item.arrivalDelay
-      : item.departureDelay;
-  return typeof delay === 'number' && Number.isFinite(delay) ? delay : 0;
-}
-
-export const delayed = (item: FlightRecord): boolean => delayTime(item) > 0;
-export const early = (item: FlightRecord): boolean => delayTime(item) < 0;
-export const computeProgress = (item: FlightRecord): number => progressFraction(item);
-
-export type StatusTone = 'upcoming' | 'takingoff' | 'landed' | 'plain';
-
-/** The status cell's colour. */
-export function statusTone(status: FlightStatus | undefined): StatusTone {
-  switch (status) {
-    case 'Upcoming':
-      return 'upcoming';
-    case 'TakingOff':
-      return 'takingoff';
-    case 'Landed':
-      return 'landed';
-    default:
-      return 'plain';
-  }
-}
-
-/**
- * The detail address of a result: its number, its arrival code and the searched day, each one
- * path segment. Nothing when the result lacks the number or the code, or the day is not three
- * parts.
- */
-export function resultDetailPath(item: FlightRecord, queryDate: string): string | undefined {
-  const { flightIATA, arrivalIATA } = item;
-  if (!flightIATA || !arrivalIATA) return undefined;
-  const parts = queryDate.replace(/-/g, '/').split('/');
-  if (parts.length !== 3) return undefined;
-  const [year, month, date] = parts as [string, string, string];
-  return singleRoutePath({ iata: flightIATA, arrival: arrivalIATA, year, month, date });
 }
