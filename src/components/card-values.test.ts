@@ -33,7 +33,7 @@ describe('the text under the bar', () => {
     ['Upcoming', undefined],
     ['Landed', 'FlightStatus.Landed'],
     ['Canceled', 'FlightStatus.Canceled'],
-    ['Diverted', undefined],
+    ['Diverted', 'FlightStatus.Diverted'],
     ['Unknown', undefined],
   ] satisfies [StatusWord, string | undefined][])(
     '%s has the status text %s',
@@ -98,13 +98,13 @@ describe('spokenCard', () => {
       'late en route',
       'en',
       { ...flight, status: 'TakingOff', arrivalDelay: 12 },
-      'CA2042, Harbin to Chongqing, en route, delayed, arrives 18:55',
+      'CA2042, Harbin to Chongqing, en route, delayed, arrives 19:07, 12 minutes late',
     ],
     [
       'early, landed at its actual time',
       'en',
       { ...flight, status: 'Landed', arrivalDelay: -6 },
-      'CA2042, Harbin to Chongqing, landed, early, arrived 18:49',
+      'CA2042, Harbin to Chongqing, landed, early, arrived 18:49, 6 minutes early',
     ],
     [
       'scheduled',
@@ -122,7 +122,7 @@ describe('spokenCard', () => {
       'diverted',
       'en',
       { ...flight, status: 'Diverted' },
-      'CA2042, Harbin to Chongqing, status unknown, arrives 18:55',
+      'CA2042, Harbin to Chongqing, diverted, arrives 18:55',
     ],
     [
       'a favourite without a record today',
@@ -134,13 +134,43 @@ describe('spokenCard', () => {
       'en route in Chinese',
       'cn',
       { ...flight, status: 'TakingOff', arrivalDelay: 3 },
-      'CA2042，哈尔滨至重庆，途中，延迟，18:55到达',
+      'CA2042，哈尔滨至重庆，途中，延迟，18:58到达，晚3分钟',
     ],
     [
       'landed in Chinese',
       'cn',
       { ...flight, status: 'Landed' },
       'CA2042，哈尔滨至重庆，降落，18:49已到达',
+    ],
+    [
+      'scheduled and late at arrival: the expected time and the minutes',
+      'en',
+      { ...flight, status: 'Upcoming', arrivalDelay: 25, publishedArrival: '10:00' },
+      'CA2042, Harbin to Chongqing, scheduled, delayed, arrives 10:25, 25 minutes late',
+    ],
+    [
+      'scheduled and late at arrival in Chinese',
+      'cn',
+      { ...flight, status: 'Upcoming', arrivalDelay: 25, publishedArrival: '10:00' },
+      'CA2042，哈尔滨至重庆，计划，延迟，10:25到达，晚25分钟',
+    ],
+    [
+      'one minute early',
+      'en',
+      { ...flight, status: 'TakingOff', arrivalDelay: -1 },
+      'CA2042, Harbin to Chongqing, en route, early, arrives 18:54, 1 minute early',
+    ],
+    [
+      'late past midnight',
+      'en',
+      { ...flight, status: 'TakingOff', arrivalDelay: 30, publishedArrival: '23:50' },
+      'CA2042, Harbin to Chongqing, en route, delayed, arrives 00:20 the next day, 30 minutes late',
+    ],
+    [
+      'diverted in Chinese',
+      'cn',
+      { ...flight, status: 'Diverted', arrivalDelay: 30 },
+      'CA2042，哈尔滨至重庆，备降，18:55到达',
     ],
   ])('%s', (_name, language, item, expected) => {
     expect(say(language, item)).toBe(expected);

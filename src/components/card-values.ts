@@ -1,25 +1,41 @@
 import type { FlightRecord } from '../api/types';
 import type { Translate } from '../locale/i18n';
-import { delayed, early, hasNoDataToday, statusWordKey } from './flight-facts';
+import {
+  arrivalFacts,
+  delayMinutes,
+  hasNoDataToday,
+  statusWordKey,
+  type ArrivalFacts,
+} from './flight-facts';
+
+/**
+ * The word beside the airline: the delay at arrival when the card shows one (it explains the
+ * arrival time drawn), else the delay that counts for the flight's status.
+ */
+export function delayBadge(item: FlightRecord): 'Delayed' | 'Early' | undefined {
+  const minutes = arrivalFacts(item).minutes ?? delayMinutes(item);
+  if (minutes > 0) return 'Delayed';
+  return minutes < 0 ? 'Early' : undefined;
+}
 
 /** The departure time is drawn in red for a cancelled flight. */
 export function departureTimeAlert(item: FlightRecord): boolean {
   return item.status === 'Canceled' && !hasNoDataToday(item);
 }
 
-/** The arrival time is drawn in red for a delayed or cancelled flight. */
+/** The arrival time is drawn in red for a delayed, cancelled or diverted flight. */
 export function arrivalTimeAlert(item: FlightRecord): boolean {
   if (hasNoDataToday(item)) return false;
-  return delayed(item) || item.status === 'Canceled';
+  return delayBadge(item) === 'Delayed' || item.status === 'Canceled' || item.status === 'Diverted';
 }
 
 /**
- * The catalogue key of the text under the bar: landed and cancelled flights say so, a favourite
- * without today's record says that there is none.
+ * The catalogue key of the text under the bar: landed, cancelled and diverted flights say so, a
+ * favourite without today's record says that there is none.
  */
 export function statusTextKey(item: FlightRecord): string | undefined {
   if (hasNoDataToday(item)) return 'FlightStatus.NoDataToday';
-  return item.status === 'Landed' || item.status === 'Canceled'
+  return item.status === 'Landed' || item.status === 'Canceled' || item.status === 'Diverted'
     ? `FlightStatus.${item.status}`
     : undefined;
 }
@@ -45,13 +61,32 @@ export function spokenCard(item: FlightRecord, from: string, to: string, t: Tran
   const flight = item.flightIATA ?? '';
   const words = [t(`Spoken.Status.${statusWordKey(item)}`)];
   if (hasNoDataToday(item)) return t('Spoken.CardNoData', { flight, status: words[0] ?? '' });
-  if (delayed(item)) words.push(t('Spoken.Status.Delayed'));
-  else if (early(item)) words.push(t('Spoken.Status.Early'));
+  const badge = delayBadge(item);
+  if (badge !== undefined) words.push(t(`Spoken.Status.${badge}`));
   const status = words.join(t('Spoken.Separator'));
+  const arrival = arrivalFacts(item);
+  const late = spokenMinutes(arrival, t);
+  const then = late === '' ? '' : t('Spoken.Separator') + late;
   if (item.status === 'Landed' && item.actualArrival) {
-    return t('Spoken.CardLanded', { flight, from, to, status, time: item.actualArrival });
+    return t('Spoken.CardLanded', { flight, from, to, status, time: item.actualArrival }) + then;
   }
-  return t('Spoken.Card', { flight, from, to, status, time: item.publishedArrival ?? '' });
+  return t('Spoken.Card', { flight, from, to, status, time: spokenTime(arrival, t) }) + then;
+}
+
+/** "25 minutes late", "1 minute early", or nothing when on time. */
+function spokenMinutes(arrival: ArrivalFacts, t: Translate): string {
+  const { minutes } = arrival;
+  if (minutes === undefined) return '';
+  const by = Math.abs(minutes);
+  const key = minutes > 0 ? 'Late' : 'Early';
+  return by === 1 ? t(`Spoken.Minute${key}`) : t(`Spoken.Minutes${key}`, { minutes: String(by) });
+}
+
+/** The arrival time said, with the day it falls on when the delay moves it past midnight. */
+function spokenTime(arrival: ArrivalFacts, t: Translate): string {
+  if (arrival.dayShift > 0) return t('Spoken.NextDay', { time: arrival.time });
+  if (arrival.dayShift < 0) return t('Spoken.DayBefore', { time: arrival.time });
+  return arrival.time;
 }
 
 /** Widths in em, at least those of the semibold sans faces phones draw the number in. */

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { flightStatus, NO_DAY, type FlightRecord, type StatusWord } from '../api/types';
 import { translate } from '../locale/i18n';
 import {
+  arrivalFacts,
+  dayShiftText,
   delayMinutes,
   delayed,
   detailAddress,
@@ -127,7 +129,7 @@ describe('status tone and word', () => {
     ['Upcoming', 'upcoming', 'Upcoming', 'Scheduled'],
     ['Landed', 'landed', 'Landed', 'Landed'],
     ['Canceled', 'canceled', 'Canceled', 'Cancelled'],
-    ['Diverted', 'plain', 'Unknown', 'Diverted'],
+    ['Diverted', 'canceled', 'Diverted', 'Diverted'],
     ['Unknown', 'plain', 'Unknown', 'Unknown'],
     [undefined, 'plain', 'Unknown', 'FlightStatus.'],
   ] satisfies [StatusWord | undefined, string, string, string][])(
@@ -182,5 +184,124 @@ describe('the detail address', () => {
   it('reads a day written with "/" as one written with "-"', () => {
     expect(detailAddress('CA1501', 'SHA', '2026/12/23')).toBe('/single/CA1501/SHA/2026/12/23');
     expect(detailAddress('CA1501', 'SHA', '2026-12-23')).toBe('/single/CA1501/SHA/2026/12/23');
+  });
+});
+
+describe('the expected arrival', () => {
+  const at = (changes: FlightRecord): FlightRecord => ({
+    status: 'TakingOff',
+    publishedArrival: '10:00',
+    date: '2026-12-23',
+    ...changes,
+  });
+  it.each<[string, FlightRecord, string, number, string | undefined, number | undefined]>([
+    ['no delay: the scheduled time', at({ arrivalDelay: 0 }), '10:00', 0, undefined, undefined],
+    ['no delay sent', at({}), '10:00', 0, undefined, undefined],
+    ['25 late', at({ arrivalDelay: 25 }), '10:25', 0, '10:00', 25],
+    ['5 early', at({ publishedArrival: '14:00', arrivalDelay: -5 }), '13:55', 0, '14:00', -5],
+    [
+      'scheduled, late at arrival whatever the departure',
+      at({ status: 'Upcoming', departureDelay: 0, arrivalDelay: 40 }),
+      '10:40',
+      0,
+      '10:00',
+      40,
+    ],
+    [
+      'late past midnight',
+      at({ publishedArrival: '23:50', arrivalDelay: 30 }),
+      '00:20',
+      1,
+      '23:50',
+      30,
+    ],
+    [
+      'early before midnight',
+      at({ publishedArrival: '00:10', arrivalDelay: -15 }),
+      '23:55',
+      -1,
+      '00:10',
+      -15,
+    ],
+    [
+      'a whole day late',
+      at({ publishedArrival: '09:00', arrivalDelay: 1440 }),
+      '09:00',
+      1,
+      '09:00',
+      1440,
+    ],
+    [
+      'a scheduled time missing',
+      at({ publishedArrival: undefined, arrivalDelay: 25 }),
+      '',
+      0,
+      undefined,
+      25,
+    ],
+    [
+      'a scheduled time unreadable',
+      at({ publishedArrival: '--:--', arrivalDelay: 25 }),
+      '--:--',
+      0,
+      undefined,
+      25,
+    ],
+    [
+      'a scheduled time out of the day',
+      at({ publishedArrival: '25:10', arrivalDelay: 5 }),
+      '25:10',
+      0,
+      undefined,
+      5,
+    ],
+    ['a delay that is no number', at({ arrivalDelay: NaN }), '10:00', 0, undefined, undefined],
+    [
+      'landed: the scheduled time and its delay',
+      at({ status: 'Landed', arrivalDelay: 12 }),
+      '10:00',
+      0,
+      undefined,
+      12,
+    ],
+    [
+      'cancelled: the scheduled time only',
+      at({ status: 'Canceled', arrivalDelay: 25 }),
+      '10:00',
+      0,
+      undefined,
+      undefined,
+    ],
+    [
+      'diverted: the scheduled time only',
+      at({ status: 'Diverted', arrivalDelay: 25 }),
+      '10:00',
+      0,
+      undefined,
+      undefined,
+    ],
+    [
+      'a favourite without a record today',
+      at({ date: NO_DAY, status: 'Canceled', publishedArrival: '--:--', arrivalDelay: 0 }),
+      '--:--',
+      0,
+      undefined,
+      undefined,
+    ],
+  ])('%s', (_name, item, time, dayShift, scheduled, minutes) => {
+    expect(arrivalFacts(item)).toEqual({
+      time,
+      dayShift,
+      ...(scheduled === undefined ? {} : { scheduled }),
+      ...(minutes === undefined ? {} : { minutes }),
+    });
+  });
+
+  it.each([
+    [0, ''],
+    [1, '+1'],
+    [-1, '-1'],
+  ])('writes a day shift of %s as "%s"', (shift, text) => {
+    expect(dayShiftText(shift)).toBe(text);
   });
 });

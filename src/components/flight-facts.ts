@@ -54,7 +54,9 @@ export function statusTone(item: FlightRecord): StatusTone {
       return 'upcoming';
     case 'Landed':
       return 'landed';
+    // A diverted flight does not come: it carries the cancelled warning colour.
     case 'Canceled':
+    case 'Diverted':
       return 'canceled';
     default:
       return 'plain';
@@ -63,7 +65,7 @@ export function statusTone(item: FlightRecord): StatusTone {
 
 /** The statuses with a word of their own; any other status reads as unknown. */
 export type StatusWordKey =
-  'NoDataToday' | 'TakingOff' | 'Upcoming' | 'Landed' | 'Canceled' | 'Unknown';
+  'NoDataToday' | 'TakingOff' | 'Upcoming' | 'Landed' | 'Canceled' | 'Diverted' | 'Unknown';
 
 /** A flight's status as one word, the key of its "FlightStatus" and "Spoken.Status" texts. */
 export function statusWordKey(item: FlightRecord): StatusWordKey {
@@ -73,6 +75,7 @@ export function statusWordKey(item: FlightRecord): StatusWordKey {
     case 'Upcoming':
     case 'Landed':
     case 'Canceled':
+    case 'Diverted':
       return item.status;
     default:
       return 'Unknown';
@@ -105,4 +108,63 @@ export function detailAddress(
 /** The detail address of a card: its number, its arrival code and its day. */
 export function detailPath(item: FlightRecord): string | undefined {
   return detailAddress(item.flightIATA, item.arrivalIata, item.date);
+}
+
+/** When a flight comes in, as a screen shows it in the place of its arrival time. */
+export interface ArrivalFacts {
+  /** The time shown: the expected arrival when the delay moves it, else the scheduled one. */
+  time: string;
+  /** Days the expected arrival lies after (1) or before (-1) the scheduled day; 0 on that day. */
+  dayShift: number;
+  /** The scheduled arrival, shown struck through, when `time` is an expected one. */
+  scheduled?: string;
+  /** Minutes late at arrival (negative when early); none when on time or not known. */
+  minutes?: number;
+}
+
+const DAY_MINUTES = 24 * 60;
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** "HH:mm" read as minutes after midnight; nothing for any other text. */
+function clockMinutes(time: string | undefined): number | undefined {
+  const match = time === undefined ? null : /^(\d{1,2}):(\d{2})$/.exec(time);
+  if (!match) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours < 24 && minutes < 60 ? hours * 60 + minutes : undefined;
+}
+
+/**
+ * The arrival a screen shows. A flight that has not landed, is not cancelled or diverted and runs
+ * late or early at arrival is expected at its scheduled arrival moved by the delay, a day on or
+ * back when that crosses midnight; a landed flight keeps its scheduled time (its actual one is
+ * shown apart) with the delay it had. Without a readable scheduled time nothing is reckoned.
+ */
+export function arrivalFacts(item: FlightRecord): ArrivalFacts {
+  const scheduled = item.publishedArrival ?? '';
+  const delay: unknown = item.arrivalDelay;
+  const gone = item.status === 'Canceled' || item.status === 'Diverted' || hasNoDataToday(item);
+  if (gone || typeof delay !== 'number' || !Number.isFinite(delay) || Math.round(delay) === 0) {
+    return { time: scheduled, dayShift: 0 };
+  }
+  const minutes = Math.round(delay);
+  const at = clockMinutes(scheduled);
+  if (item.status === 'Landed' || at === undefined)
+    return { time: scheduled, dayShift: 0, minutes };
+  const expected = at + minutes;
+  const dayShift = Math.floor(expected / DAY_MINUTES);
+  const inDay = expected - dayShift * DAY_MINUTES;
+  const time = `${pad(Math.floor(inDay / 60))}:${pad(inDay % 60)}`;
+  return { time, dayShift, scheduled, minutes };
+}
+
+/** A day shift as the screens write it after a time: "+1", "-1", or nothing on the same day. */
+export function dayShiftText(dayShift: number): string {
+  if (dayShift === 0) return '';
+  return dayShift > 0 ? `+${dayShift}` : `-${-dayShift}`;
+}
+
+/** The delay as the screens write it before "min": "+25", "-5". */
+export function signedMinutes(minutes: number): string {
+  return minutes > 0 ? `+${minutes}` : `-${-minutes}`;
 }

@@ -6,6 +6,7 @@ import {
   actualDeparture,
   delayNote,
   durationText,
+  expectedArrival,
   scheduledArrival,
   scheduledDeparture,
 } from './detail-values';
@@ -129,4 +130,43 @@ it('in Chinese the duration and the delay read in Chinese', () => {
   } finally {
     setCurrentLanguage('en');
   }
+});
+
+describe('the expected arrival of the Landing card', () => {
+  it.each<[string, Partial<FlightRecord>, string, string | undefined]>([
+    [
+      '25 late',
+      { status: 'TakingOff', arrivalDelay: 25, publishedArrival: '10:00' },
+      'en',
+      '10:25 GMT+9 +25 min',
+    ],
+    [
+      '5 early in Chinese',
+      { status: 'Upcoming', arrivalDelay: -5, publishedArrival: '14:00' },
+      'cn',
+      '13:55 GMT+9 -5分钟',
+    ],
+    [
+      'past midnight',
+      { status: 'TakingOff', arrivalDelay: 20, publishedArrival: '23:50' },
+      'en',
+      '00:10+1 GMT+9 +20 min',
+    ],
+    ['on time: none', { status: 'TakingOff', arrivalDelay: 0 }, 'en', undefined],
+    [
+      'landed: none, the actual time stands',
+      { status: 'Landed', arrivalDelay: 12 },
+      'en',
+      undefined,
+    ],
+    ['cancelled: none', { status: 'Canceled', arrivalDelay: 12 }, 'en', undefined],
+  ])('%s', (_name, changes, language, shown) => {
+    setCurrentLanguage(language as 'en' | 'cn');
+    try {
+      const expected = expectedArrival(flight(changes), text);
+      expect(expected && `${expected.time} ${expected.zone} ${expected.delay}`).toBe(shown);
+    } finally {
+      setCurrentLanguage('en');
+    }
+  });
 });

@@ -1,5 +1,10 @@
 import type { FlightRecord } from '../api/types';
-import { delayMinutes } from '../components/flight-facts';
+import {
+  arrivalFacts,
+  dayShiftText,
+  delayMinutes,
+  signedMinutes,
+} from '../components/flight-facts';
 import type { Translate } from '../locale/i18n';
 
 const textOrEmpty = (value: string | undefined): string => value ?? '';
@@ -62,4 +67,23 @@ export function delayNote(item: Readonly<FlightRecord>, text: Translate): string
 /** The first two characters of the flight number name its airline. */
 export function airlineCode(item: Readonly<FlightRecord>): string {
   return textOrEmpty(item.flightIATA).slice(0, 2);
+}
+
+/** The expected arrival of the Landing card: time (a day on or back after it) and zone, and the delay. */
+export interface ExpectedArrival extends ActualTime {
+  delay: string;
+}
+
+/** Shown while the delay moves the arrival of a flight that is still to land; none otherwise. */
+export function expectedArrival(
+  item: Readonly<FlightRecord>,
+  text: Translate,
+): ExpectedArrival | undefined {
+  const facts = arrivalFacts(item);
+  if (facts.scheduled === undefined || facts.minutes === undefined) return undefined;
+  return {
+    time: facts.time + dayShiftText(facts.dayShift),
+    zone: textOrEmpty(item.arrivalTimezone),
+    delay: text('FlightStatus.DelayMinutes', { minutes: signedMinutes(facts.minutes) }),
+  };
 }

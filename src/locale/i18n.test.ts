@@ -18,7 +18,17 @@ const catalogues: Array<[LanguageCode, Tree]> = [
   ['cn', cn],
 ];
 
-const PLACEHOLDERS = ['reason', 'hours', 'minutes', 'flight', 'from', 'to', 'status', 'time'];
+const PLACEHOLDERS = [
+  'reason',
+  'hours',
+  'minutes',
+  'flight',
+  'from',
+  'to',
+  'status',
+  'time',
+  'half',
+];
 
 afterEach(() => setCurrentLanguage('en'));
 
@@ -49,7 +59,7 @@ describe('translate', () => {
       .map(([path, text]) => ({
         path,
         expected: text.replace(
-          /\{(reason|hours|minutes|flight|from|to|status|time)\}/g,
+          /\{(reason|hours|minutes|flight|from|to|status|time|half)\}/g,
           (_all, name) => `${name}<x>`,
         ),
         got: translate(path, Object.fromEntries(PLACEHOLDERS.map((name) => [name, `${name}<x>`]))),

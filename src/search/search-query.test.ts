@@ -6,6 +6,7 @@ import {
   disabledDays,
   flightQuery,
   formatDate,
+  bandWords,
   hourBandLabel,
   isDayOpen,
   offeredDays,
@@ -76,15 +77,21 @@ describe('the hour bands', () => {
     ['12', '12:00PM - 6:00PM'],
     ['18', '6:00PM - 12:00AM'],
   ])('band %s reads %s', (band, label) => {
-    expect(hourBandLabel(band, 'AM', 'PM')).toBe(label);
+    expect(hourBandLabel(band, bandWords(translate))).toBe(label);
   });
 
   it.each([
-    ['6', '6:00上午 - 12:00下午'],
-    ['12', '12:00下午 - 6:00下午'],
-    ['18', '6:00下午 - 12:00上午'],
-  ])('joins the Chinese texts the same way: band %s reads %s', (band, label) => {
-    expect(hourBandLabel(band, '上午', '下午')).toBe(label);
+    ['0', '午夜12:00 - 上午6:00'],
+    ['6', '上午6:00 - 中午12:00'],
+    ['12', '中午12:00 - 下午6:00'],
+    ['18', '下午6:00 - 午夜12:00'],
+  ])('in Chinese the half of the day comes first: band %s reads %s', (band, label) => {
+    i18n.global.locale.value = 'cn';
+    try {
+      expect(hourBandLabel(band, bandWords(translate))).toBe(label);
+    } finally {
+      i18n.global.locale.value = 'en';
+    }
   });
 });
 

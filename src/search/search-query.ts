@@ -2,6 +2,7 @@
  * The search form's state in the route query, the hour bands and the days it offers, decided
  * without drawing.
  */
+import type { Translate } from '../locale/i18n';
 import { jsonFormat } from './suggestions';
 
 export type SearchMode = 'flight' | 'airport';
@@ -10,20 +11,42 @@ export type SearchMode = 'flight' | 'airport';
 export const HOUR_BANDS = ['0', '6', '12', '18'] as const;
 export type HourBand = (typeof HOUR_BANDS)[number];
 
+/** The catalogue's words for the hour bands' ends, and where a language puts them. */
+export interface BandWords {
+  am: string;
+  pm: string;
+  noon: string;
+  midnight: string;
+  /** One end: a time ("6:00") and the half of the day it lies in. */
+  end(time: string, half: string): string;
+}
+
+/** The hour bands' words of the language of `text`. */
+export function bandWords(text: Translate): BandWords {
+  return {
+    am: text('Date.AM'),
+    pm: text('Date.PM'),
+    noon: text('Date.Noon'),
+    midnight: text('Date.Midnight'),
+    end: (time, half) => text('Date.BandTime', { time, half }),
+  };
+}
+
 /**
- * A band's label: the fixed texts joined with the catalogue's "AM" and "PM". A band ends where
- * the next begins, so the morning ends at noon (12:00PM) and the evening at midnight (12:00AM).
+ * A band's label, its two ends as the language writes them ("6:00AM", "上午6:00"). A band ends
+ * where the next begins, so the morning ends at noon and the evening at midnight.
  */
-export function hourBandLabel(band: string, am: string, pm: string): string {
+export function hourBandLabel(band: string, words: BandWords): string {
+  const { am, pm, noon, midnight, end } = words;
   switch (band) {
     case '6':
-      return `6:00${am} - 12:00${pm}`;
+      return `${end('6:00', am)} - ${end('12:00', noon)}`;
     case '12':
-      return `12:00${pm} - 6:00${pm}`;
+      return `${end('12:00', noon)} - ${end('6:00', pm)}`;
     case '18':
-      return `6:00${pm} - 12:00${am}`;
+      return `${end('6:00', pm)} - ${end('12:00', midnight)}`;
     default:
-      return `12:00${am} - 6:00${am}`;
+      return `${end('12:00', midnight)} - ${end('6:00', am)}`;
   }
 }
 

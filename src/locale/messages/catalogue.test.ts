@@ -60,12 +60,14 @@ describe('message catalogue', () => {
   });
 
   it.each(Object.keys(catalogues))(
-    "uses no placeholder but {reason} and the duration's {hours} and {minutes} in %s",
+    "uses no placeholder but {reason}, the minutes' {hours} and {minutes} and the hour bands' {time} and {half} in %s",
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => !path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
-      expect(new Set(placeholders)).toEqual(new Set(['{reason}', '{hours}', '{minutes}']));
+      expect(new Set(placeholders)).toEqual(
+        new Set(['{reason}', '{hours}', '{minutes}', '{time}', '{half}']),
+      );
     },
   );
 
@@ -77,7 +79,7 @@ describe('message catalogue', () => {
         .filter(([path]) => path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}']),
+        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}', '{minutes}']),
       );
     },
   );
