@@ -15,6 +15,19 @@ import { STORE_KEY } from '../src/store/storage-keys';
 
 const LANGUAGES = ['en', 'cn'] as const;
 
+/** The mixed day with a diverted flight too: the ALL tab lists it after the cancelled one. */
+const FLIGHTS = [
+  ...MIXED_FLIGHTS,
+  {
+    number: 'ZH9901',
+    from: 'SZX',
+    to: 'SHA',
+    departure: '2026-12-23T05:00:00+08:00',
+    arrival: '2026-12-23T07:30:00+08:00',
+    fate: 'diverted',
+  },
+];
+
 async function useLanguage(page: Page, language: (typeof LANGUAGES)[number]): Promise<void> {
   await page.addInitScript(
     ([key, language]) => localStorage.setItem(key, JSON.stringify({ config: { language } })),
@@ -47,7 +60,7 @@ for (const { look, userAgent } of LOOKS) {
       }) => {
         void backend;
         test.slow();
-        await scenario(page, { flights: MIXED_FLIGHTS });
+        await scenario(page, { flights: FLIGHTS });
         await useLanguage(page, language);
         const found: Record<string, string[]> = {};
 
