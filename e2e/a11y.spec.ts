@@ -10,23 +10,13 @@ import {
   scenario,
   showTab,
 } from './support/board';
-import { LOOKS, MIXED_FLIGHTS } from './support/day';
+import { DIVERTED_FLIGHT, LOOKS, MIXED_FLIGHTS } from './support/day';
 import { STORE_KEY } from '../src/store/storage-keys';
 
 const LANGUAGES = ['en', 'cn'] as const;
 
 /** The mixed day with a diverted flight too: the ALL tab lists it after the cancelled one. */
-const FLIGHTS = [
-  ...MIXED_FLIGHTS,
-  {
-    number: 'ZH9901',
-    from: 'SZX',
-    to: 'SHA',
-    departure: '2026-12-23T05:00:00+08:00',
-    arrival: '2026-12-23T07:30:00+08:00',
-    fate: 'diverted',
-  },
-];
+const FLIGHTS = [...MIXED_FLIGHTS, DIVERTED_FLIGHT];
 
 async function useLanguage(page: Page, language: (typeof LANGUAGES)[number]): Promise<void> {
   await page.addInitScript(

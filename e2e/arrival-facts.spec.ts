@@ -2,7 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, BACKEND_URL } from './support/backend';
 import { app, settled, textSize } from './support/app';
 import { NOW, boardReady, scenario } from './support/board';
-import { LOOKS, storeBeforeStart } from './support/day';
+import { DIVERTED_FLIGHT, LOOKS, MIXED_FLIGHTS, storeBeforeStart } from './support/day';
+
+/** The mixed day's cancelled flight. */
+const CANCELLED_FLIGHT = MIXED_FLIGHTS.find((flight) => flight.fate === 'cancelled')!;
 
 /** Late, early, cancelled and diverted arrivals into Shanghai, seen at 08:00. */
 const FLIGHTS = [
@@ -22,22 +25,8 @@ const FLIGHTS = [
     arrival: '2026-12-23T14:00:00+08:00',
     arrivalDelay: -5,
   },
-  {
-    number: 'ZH9901',
-    from: 'SZX',
-    to: 'SHA',
-    departure: '2026-12-23T05:00:00+08:00',
-    arrival: '2026-12-23T07:30:00+08:00',
-    fate: 'diverted',
-  },
-  {
-    number: 'HU7601',
-    from: 'PEK',
-    to: 'SHA',
-    departure: '2026-12-23T12:00:00+08:00',
-    arrival: '2026-12-23T14:10:00+08:00',
-    fate: 'cancelled',
-  },
+  DIVERTED_FLIGHT,
+  CANCELLED_FLIGHT,
 ];
 
 const TEXTS = {
