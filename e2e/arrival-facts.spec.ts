@@ -218,3 +218,43 @@ for (const { look, userAgent } of LOOKS) {
     });
   }
 }
+
+test.describe('Chinese dates and hours on the search screen', () => {
+  for (const [language, title, bands] of [
+    [
+      'cn',
+      '2026年12月',
+      [
+        '午夜12:00 - 上午6:00',
+        '上午6:00 - 中午12:00',
+        '中午12:00 - 下午6:00',
+        '下午6:00 - 午夜12:00',
+      ],
+    ],
+    [
+      'en',
+      'December',
+      ['12:00AM - 6:00AM', '6:00AM - 12:00PM', '12:00PM - 6:00PM', '6:00PM - 12:00AM'],
+    ],
+  ] as const) {
+    test(`the calendar's title reads "${title}" and the hour bands as ${language} writes them`, async ({
+      page,
+      backend,
+    }) => {
+      void backend;
+      await start(page, language, '/search?mode=airport');
+      const form = app.screen(page, ' [data-testid="airport-form"]');
+      await expect(form.getByTestId('search-band').locator('option')).toHaveText([...bands]);
+      await form.getByTestId('search-date').click();
+      const calendar = page.locator('.tv-search-calendar.modal-in');
+      await expect(calendar.locator('.current-month-value')).toHaveText(title);
+      await expect(calendar.locator('.calendar-year-selector')).toHaveCount(
+        language === 'cn' ? 0 : 1,
+      );
+      await calendar.locator('.calendar-next-month-button').click();
+      await expect(calendar.locator('.current-month-value')).toHaveText(
+        language === 'cn' ? '2027年1月' : 'January',
+      );
+    });
+  }
+});
