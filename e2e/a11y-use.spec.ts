@@ -178,7 +178,7 @@ test.describe('the keyboard', () => {
     await boardReady(page);
     const all = board.pane(page, 'all');
     const open = all.getByRole('button', {
-      name: 'CA1501, Beijing to Shanghai, en route, delayed, arrives 09:10',
+      name: 'CA1501, Beijing to Shanghai, en route, delayed, arrives 09:22, 12 minutes late',
     });
     await expect(open).toHaveCount(1);
     // In a pane out of sight, hence inert: read from the attribute.
@@ -186,7 +186,7 @@ test.describe('the keyboard', () => {
       board.card(page, 'arrival', 'MU5137').locator('.tv-flight-item__open'),
     ).toHaveAttribute(
       'aria-label',
-      /^MU5137, Beijing to Shanghai, landed, early, arrived \d\d:\d\d$/,
+      /^MU5137, Beijing to Shanghai, landed, early, arrived \d\d:\d\d, 7 minutes early$/,
     );
     const star = all.getByRole('button', { name: 'Favorite CA1501' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');

@@ -10,10 +10,13 @@ import {
   scenario,
   showTab,
 } from './support/board';
-import { LOOKS, MIXED_FLIGHTS } from './support/day';
+import { DIVERTED_FLIGHT, LOOKS, MIXED_FLIGHTS } from './support/day';
 import { STORE_KEY } from '../src/store/storage-keys';
 
 const LANGUAGES = ['en', 'cn'] as const;
+
+/** The mixed day with a diverted flight too: the ALL tab lists it after the cancelled one. */
+const FLIGHTS = [...MIXED_FLIGHTS, DIVERTED_FLIGHT];
 
 async function useLanguage(page: Page, language: (typeof LANGUAGES)[number]): Promise<void> {
   await page.addInitScript(
@@ -46,7 +49,7 @@ for (const { look, userAgent } of LOOKS) {
         backend,
       }) => {
         test.slow();
-        await scenario(page, { flights: MIXED_FLIGHTS });
+        await scenario(page, { flights: FLIGHTS });
         await useLanguage(page, language);
         const found: Record<string, string[]> = {};
 
