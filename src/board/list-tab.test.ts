@@ -7,6 +7,7 @@ import { BoardLists } from './board-lists';
 import { IdleDraws } from './idle-draws';
 import type { StoreView } from './list-tab-state';
 import { boardKey } from './use-board';
+import type { TabName } from '../store/board-tabs';
 import { flightOf, manualFrames, passThrough } from '../testing/board-views.fixture';
 
 const flightStore = reactive({
@@ -29,7 +30,7 @@ const { default: ListTab } = await import('./list-tab.vue');
 let wrapper: VueWrapper;
 let board: BoardLists;
 
-function open(props: Record<string, unknown>): VueWrapper {
+function open(props: { tab: TabName }): VueWrapper {
   wrapper = mount(ListTab, {
     props,
     global: {
