@@ -98,9 +98,8 @@ export class BoardLists {
       return items !== undefined && items !== tab.items;
     });
     for (const tab of changed) {
-      tab.receive(lists[tab.tab] ?? tab.items);
-      const window = this.sources.get(tab)?.windowFor(tab.items);
-      if (window) tab.layoutWindow(window);
+      const items = lists[tab.tab] ?? tab.items;
+      tab.take(items, this.sources.get(tab)?.windowFor(items));
     }
     for (const tab of changed) tab.initial = false;
     await Promise.all(changed.map((tab) => tab.commit()));

@@ -113,6 +113,15 @@ export class ListTab {
     this.notify();
   }
 
+  /**
+   * A list change reaches the tab with the window its virtual list lays out for it (none while it
+   * is not laid out): the new list is received, and the window laid out by the rules.
+   */
+  take(items: readonly FavoritedFlight[], window: ListWindow | undefined): void {
+    this.receive(items);
+    if (window) this.layoutWindow(window);
+  }
+
   /** A list change begins: the statuses of flights never seen before are recorded. */
   receive(items: readonly FavoritedFlight[]): void {
     this.items = items;
