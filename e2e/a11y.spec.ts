@@ -45,7 +45,6 @@ for (const { look, userAgent } of LOOKS) {
         page,
         backend,
       }) => {
-        void backend;
         test.slow();
         await scenario(page, { flights: MIXED_FLIGHTS });
         await useLanguage(page, language);
@@ -59,6 +58,15 @@ for (const { look, userAgent } of LOOKS) {
           await settled(page);
           found[`board ${tab}`] = await axeFindings(page);
         }
+
+        // The data-age line as a button, once a refresh (here a resume's) has failed.
+        await backend.fault('down', { paths: ['/status/all'] });
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        await expect(
+          app.screen(page, ' [data-testid="data-age"]').getByRole('button'),
+        ).toBeVisible();
+        found['board, not updated'] = await axeFindings(page);
+        await backend.fault('none');
 
         await openFilterPanel(page);
         await expect(filterPanel.panel(page)).not.toHaveClass(/panel-in-swipe|panel-transitioning/);

@@ -85,6 +85,7 @@ function open(): VueWrapper {
       provide: { [boardKey as symbol]: board },
       stubs: {
         TabbedScreen: FrameStub,
+        DataAgeLine: true,
         'f7-tab': passThrough,
         'f7-preloader': true,
         FlightItem: true,

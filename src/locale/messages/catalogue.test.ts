@@ -60,24 +60,27 @@ describe('message catalogue', () => {
   });
 
   it.each(Object.keys(catalogues))(
-    "uses no placeholder but {reason} and the duration's {hours} and {minutes} in %s",
+    "uses no placeholder but {reason}, the duration's {hours} and {minutes} and the data's {time} in %s",
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => !path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
-      expect(new Set(placeholders)).toEqual(new Set(['{reason}', '{hours}', '{minutes}']));
+      expect(new Set(placeholders)).toEqual(
+        new Set(['{reason}', '{hours}', '{minutes}', '{time}']),
+      );
     },
   );
 
-  // The spoken card names its parts; every language fills the same ones.
+  // The spoken card names its parts, the data-age line's button its line; every language fills
+  // the same ones.
   it.each(Object.keys(catalogues))(
-    'names only the card parts in the spoken texts of %s',
+    'names only the card parts and the line in the spoken texts of %s',
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}']),
+        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}', '{line}']),
       );
     },
   );

@@ -18,6 +18,9 @@ const cn: MessageCatalogue = {
     NoData: '没有资料，可能是因为资料不存在或网路问题，请稍候下拉重新整理',
     NoFavorite: '尚未关注航班，请点击航班旁的星号以关注航班',
     Loading: '读取中...',
+    Updated: '更新于 {time}',
+    NotUpdatedSince: '自 {time} 起未更新',
+    NotUpdatedYet: '尚未更新',
   },
   Filter: {
     Filter: '过滤',
@@ -152,6 +155,7 @@ const cn: MessageCatalogue = {
     Back: '返回',
     Filter: '筛选机场',
     BoardTabs: '航班列表',
+    RefreshData: '{line}，刷新',
     ScheduleDays: '日期',
     Navigation: '主导航',
     Status: {

@@ -17,6 +17,9 @@ const en = {
       'No data due to either data not available or network problem. Please pull down to refresh later',
     NoFavorite: 'No flights added to favorites. Click star next to the flight to favorite flight',
     Loading: 'Loading...',
+    Updated: 'Updated {time}',
+    NotUpdatedSince: 'Not updated since {time}',
+    NotUpdatedYet: 'Not updated yet',
   },
   Filter: {
     Filter: 'Filter',
@@ -153,6 +156,7 @@ const en = {
     Back: 'Back',
     Filter: 'Filter airports',
     BoardTabs: 'Flight lists',
+    RefreshData: '{line}, refresh',
     ScheduleDays: 'Days',
     Navigation: 'Main',
     Status: {
