@@ -86,6 +86,11 @@ function open(): VueWrapper {
       stubs: {
         TabbedScreen: FrameStub,
         DataAgeLine: true,
+        'f7-navbar': true,
+        'f7-nav-left': true,
+        'f7-nav-title': true,
+        'f7-nav-right': true,
+        'f7-link': true,
         'f7-tab': passThrough,
         'f7-preloader': true,
         FlightItem: true,
