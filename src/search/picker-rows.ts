@@ -1,11 +1,11 @@
 /**
  * The rows of the picker's suggestion list: a suggestion set laid out as one line per row, and the
- * rows that a scroll position puts on screen. Every row is 40 px high, so the list draws only what
+ * rows that a scroll position puts on screen. Every row is 44 px high (a target a finger can take), so the list draws only what
  * is in view, however long it is (the whole airport list has over six thousand rows).
  */
 import type { PickerEntry, SuggestionSet } from './suggestions';
 
-export const ROW_HEIGHT = 40;
+export const ROW_HEIGHT = 44;
 
 export type PickerRow = { kind: 'header'; key: string } | { kind: 'entry'; entry: PickerEntry };
 
