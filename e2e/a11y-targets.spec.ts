@@ -10,56 +10,71 @@ const WIDTHS = [360, 390] as const;
 
 /** The side of a target a finger can take without care. */
 const COMFORTABLE = 44;
-/** A smaller target passes only with room around it (WCAG 2.5.8): nothing else in reach. */
+/** A smaller target passes only with room around it (WCAG 2.5.8): no other target in reach. */
 const SMALLEST = 24;
-/** Sub-pixel rounding of the layout. */
-const SLACK = 0.5;
+/** Probes across each disc that is tapped. */
+const PROBES = 12;
 
-/** What a user can press or tick, anywhere in the page. */
+/** What a user can press or tick: controls, and whatever shows the hand (the card's frame). */
 const PRESSABLE =
   'button, a[href], input:not([type=hidden]), select, label, [role=button], [role=option], [role=tab]';
 
 /**
- * Each target's box, measured from the layout: fine at 44 px either way, or at 24 px when the
- * 44 px square centred on it touches no other visible target (one that holds it or lies in it
- * does not count, such as a label's own box).
+ * Each target, measured from the layout by where taps land: fine when every tap in the 44 px
+ * disc centred on it reaches it; else when every tap in the 24 px disc does and no tap in the
+ * 44 px disc reaches another target (the spacing of WCAG 2.5.8).
  */
-async function tooSmall(targets: Locator): Promise<string[]> {
+async function tooSmall(targets: Locator): Promise<{ measured: number; found: string[] }> {
   return targets.evaluateAll(
-    (elements, { comfortable, smallest, slack, pressable }) => {
-      const seen = (el: Element) => {
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && !el.closest('[inert]');
+    (elements, { comfortable, smallest, probes, pressable }) => {
+      const isPressable = (el: Element) =>
+        el.matches(pressable) || getComputedStyle(el).cursor === 'pointer';
+      /** What a tap at a point reaches: the target itself, another one, or none. */
+      const reached = (target: Element, x: number, y: number): 'target' | 'other' | 'none' => {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && target.contains(hit)) return 'target';
+        for (let el = hit; el; el = el.parentElement) if (isPressable(el)) return 'other';
+        return 'none';
       };
-      const others = [...document.querySelectorAll(pressable)].filter(seen);
-      const found: string[] = [];
-      for (const el of elements) {
-        const r = el.getBoundingClientRect();
-        const size = `${Math.round(r.width * 10) / 10} x ${Math.round(r.height * 10) / 10}`;
-        const what = `${(el.textContent ?? '').trim().slice(0, 20) || el.className} (${size})`;
-        if (r.width + slack >= comfortable && r.height + slack >= comfortable) continue;
-        if (r.width + slack < smallest || r.height + slack < smallest) {
-          found.push(`${what}: under ${smallest} px`);
-          continue;
+      /** Points of the disc of this diameter centred on a point: where a fingertip lands. */
+      const disc = (cx: number, cy: number, diameter: number) => {
+        const points: [number, number][] = [];
+        // A pixel inside the edge: the browser's hit test rounds the point to whole pixels.
+        const radius = diameter / 2 - 1;
+        for (let i = 0; i < probes; i++) {
+          for (let j = 0; j < probes; j++) {
+            const dx = -radius + (2 * radius * i) / (probes - 1);
+            const dy = -radius + (2 * radius * j) / (probes - 1);
+            if (dx * dx + dy * dy <= radius * radius) points.push([cx + dx, cy + dy]);
+          }
         }
+        return points;
+      };
+      const found: string[] = [];
+      let measured = 0;
+      for (const el of elements) {
+        let r = el.getBoundingClientRect();
+        // A target under a bar (the bottom bar over a screen's last row) is scrolled up first.
+        if (reached(el, (r.left + r.right) / 2, (r.top + r.bottom) / 2) !== 'target') {
+          el.scrollIntoView({ block: 'center' });
+          r = el.getBoundingClientRect();
+        }
+        // Rows the list keeps drawn below or above the screen cannot be tapped yet.
+        if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) continue;
+        measured++;
         const cx = (r.left + r.right) / 2;
         const cy = (r.top + r.bottom) / 2;
-        const half = comfortable / 2;
-        const near = others.find((other) => {
-          if (other === el || other.contains(el) || el.contains(other)) return false;
-          const o = other.getBoundingClientRect();
-          return (
-            o.left < cx + half - slack &&
-            o.right > cx - half + slack &&
-            o.top < cy + half - slack &&
-            o.bottom > cy - half + slack
-          );
-        });
-        if (near) found.push(`${what}: under ${comfortable} px, and ${near.className} in reach`);
+        const what = `${(el.textContent ?? '').trim().slice(0, 20) || el.className} (${Math.round(r.width)} x ${Math.round(r.height)})`;
+        const wide = disc(cx, cy, comfortable).map(([x, y]) => reached(el, x, y));
+        if (wide.every((at) => at === 'target')) continue;
+        const narrow = disc(cx, cy, smallest).map(([x, y]) => reached(el, x, y));
+        if (!narrow.every((at) => at === 'target')) found.push(`${what}: under ${smallest} px`);
+        else if (wide.includes('other'))
+          found.push(`${what}: under ${comfortable} px, with another target in reach`);
       }
-      return found;
+      return { measured, found };
     },
-    { comfortable: COMFORTABLE, smallest: SMALLEST, slack: SLACK, pressable: PRESSABLE },
+    { comfortable: COMFORTABLE, smallest: SMALLEST, probes: PROBES, pressable: PRESSABLE },
   );
 }
 
@@ -151,7 +166,8 @@ for (const { look, userAgent } of LOOKS) {
             await expect(targets.first()).toBeVisible();
             // The panel and the dialog grow in: measure them at their own size.
             await page.waitForTimeout(400);
-            const small = await tooSmall(targets);
+            const { measured, found: small } = await tooSmall(targets);
+            expect(measured, target.name).toBeGreaterThan(0);
             // A few of each are enough to tell what is wrong.
             found[target.name] =
               small.length > 3 ? [...small.slice(0, 3), `and ${small.length - 3} more`] : small;
