@@ -67,6 +67,7 @@ const cn: MessageCatalogue = {
     Early: '提早',
     // The picker's button reads the same in both languages.
     Cancel: 'Cancel',
+    Time: '时段',
   },
   ScheduleStage: {
     NoData: '没有资料，可能是因为资料不存在或网路问题',
@@ -142,6 +143,9 @@ const cn: MessageCatalogue = {
   Headup: {
     ArrivedAt: '已抵达',
   },
+  Dialog: {
+    OK: '确定',
+  },
   Spoken: {
     Card: '{flight}，{from}至{to}，{status}，{time}到达',
     CardLanded: '{flight}，{from}至{to}，{status}，{time}已到达',
@@ -154,6 +158,14 @@ const cn: MessageCatalogue = {
     BoardTabs: '航班列表',
     ScheduleDays: '日期',
     Navigation: '主导航',
+    SearchModes: '查询方式',
+    Calendar: {
+      Title: '选择日期',
+      PreviousMonth: '上个月',
+      NextMonth: '下个月',
+      PreviousYear: '上一年',
+      NextYear: '下一年',
+    },
     Status: {
       Upcoming: '计画',
       Landed: '降落',
