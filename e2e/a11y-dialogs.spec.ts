@@ -3,6 +3,7 @@ import { test, expect } from './support/backend';
 import { app, settled } from './support/app';
 import { NOW, scenario } from './support/board';
 import { LOOKS, storeBeforeStart } from './support/day';
+import { contrast, textOnBackground } from './support/colour';
 
 const FLIGHTS = [
   { number: 'CA1501', from: 'PEK', to: 'SHA', departure: '2026-12-23T13:00:00+08:00' },
@@ -138,6 +139,31 @@ for (const { look, userAgent } of LOOKS) {
       await expect(opener).toBeFocused();
       await expect(opener).toHaveText('2026/12/23');
       await expect(page.locator('#main-view')).not.toHaveAttribute('inert', '');
+    });
+
+    // axe leaves out refused days (inactive) and cannot see through the iOS look's glass: the
+    // colours are measured from the drawn styles instead.
+    test('every text of the open calendar reads at 4.5:1 at least, refused days too', async ({
+      page,
+    }) => {
+      await openSearch(page);
+      await dateButton(page).click();
+      const calendar = page.getByRole('dialog', { name: 'Choose a date' });
+      await expect(calendar).toBeVisible();
+      await expect(calendar).not.toHaveClass(/modal-in-animating/);
+      const texts = calendar.locator(
+        '.calendar-week-day, .calendar-month-current .calendar-day-number, .current-month-value, .current-year-value',
+      );
+      const count = await texts.count();
+      expect(count).toBeGreaterThan(40);
+      const low: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const text = texts.nth(i);
+        const { colour, background } = await textOnBackground(text);
+        const ratio = contrast(colour, background);
+        if (ratio < 4.5) low.push(`${await text.innerText()}: ${ratio.toFixed(2)}`);
+      }
+      expect(low).toEqual([]);
     });
 
     for (const [language, title, text, ok] of [

@@ -33,8 +33,7 @@ const DAY_STEPS: Readonly<Record<string, number>> = {
   ArrowDown: 7,
 };
 
-const dayKey = (date: Date): string =>
-  `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+const dayKey = (date: Date): string => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 
 function dayOf(cell: Element): Date {
   return new Date(
