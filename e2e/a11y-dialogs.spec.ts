@@ -116,6 +116,7 @@ for (const { look, userAgent } of LOOKS) {
       const calendar = page.getByRole('dialog', { name: 'Choose a date' });
       await expect(calendar).toBeVisible();
       await expect(calendar.getByRole('button', { name: 'Next month' })).toBeVisible();
+      await expect.poll(() => holdsFocus(calendar)).toBe(true);
 
       for (let i = 0; i < 10; i++) {
         await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');

@@ -142,8 +142,10 @@ export function openDatePicker(options: DatePickerOptions): OpenDatePicker {
         });
         access.focus();
       },
-      opened() {
-        access?.focus();
+      opened(opened) {
+        // Only when the focus could not go in at the start (the user may have moved it since).
+        const el = opened.$el[0] as HTMLElement | undefined;
+        if (el && !el.contains(document.activeElement)) access?.focus();
       },
       monthYearChangeStart: refresh,
       monthYearChangeEnd: refresh,
