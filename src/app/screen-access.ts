@@ -45,7 +45,7 @@ export function createScreenAccess(root: HTMLElement, texts: ScreenAccessTexts) 
     const focused = document.activeElement;
 
     const panelOpen = root.querySelector('.panel.panel-in') !== null;
-    const dialogOpen = root.querySelector('.dialog.modal-in') !== null;
+    const dialogOpen = root.querySelector('.dialog.modal-in, .calendar.modal-in') !== null;
     for (const view of root.querySelectorAll('.view')) {
       const inPanel = view.closest('.panel') !== null;
       if (!inPanel) setInert(view, panelOpen || dialogOpen);
