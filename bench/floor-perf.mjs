@@ -72,6 +72,11 @@ const SETTLE_MS = 2500;
 const FLING_PX = 16000;
 const FLING_SPEED = 4000;
 const FRAME_BUDGET_MS = 16.7;
+/**
+ * Frames come at 60 Hz and the page's clock is coarsened to 0.1 ms with jitter: an interval of one
+ * frame reads 16.6 to 16.9 ms, a missed frame 33.3 ms. Over budget is over 16.7 ms by more than that.
+ */
+const FRAME_TOLERANCE_MS = 0.5;
 /** After the status answer, the trace runs this long; the busy stretch ends before it. */
 const REFRESH_TRACE_MS = 6000;
 /** A main thread without a task for this long is idle. */
@@ -431,7 +436,9 @@ async function fling(page, cdp) {
     took,
     median: median(deltas),
     p95: percentile(deltas, 95),
-    over: (100 * deltas.filter((d) => d > FRAME_BUDGET_MS).length) / deltas.length,
+    over:
+      (100 * deltas.filter((d) => d > FRAME_BUDGET_MS + FRAME_TOLERANCE_MS).length) / deltas.length,
+    overStrict: (100 * deltas.filter((d) => d > FRAME_BUDGET_MS).length) / deltas.length,
   };
 }
 
@@ -659,6 +666,7 @@ async function measureLarges(browser, sides) {
       record(side, 'fling-frame-median-4x', frames.median, 'ms');
       record(side, 'fling-frame-p95-4x', frames.p95, 'ms');
       record(side, 'fling-frames-over-budget-4x', frames.over, '%');
+      record(side, 'fling-frames-over-16-7-ms-strict-4x', frames.overStrict, '%');
       console.log(
         `# ${side}: refresh busy stretch ${throttled.stretch.toFixed(0)} ms at 4x, ${full.stretch.toFixed(0)} ms unthrottled`,
       );
