@@ -1,17 +1,7 @@
 import type { Alert } from '../store/types';
+import { escapeHtml } from '../components/escape-html';
 
-const HTML_SPECIAL: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Plain text as HTML that reads the same: the toolkit builds its dialogs from HTML strings. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_SPECIAL[char] ?? char);
-}
+export { escapeHtml };
 
 /** The part of the toolkit's dialogs that shows an alert. */
 export interface AlertDialogs {
