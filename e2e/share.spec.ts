@@ -140,6 +140,14 @@ for (const language of LANGUAGES) {
       await shareButton(page).click();
       await expect(toast(page)).toHaveText(TEXTS[language].copied);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}${DETAIL}`);
+      // Clear of the tab bar and the navigation bar, where it would cover or be covered.
+      const box = (await page.locator('.toast.modal-in').boundingBox())!;
+      const bar = (await app.screen(page, ' .tv-footer-bar').boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+      if (process.env.SHARE_SHOTS) {
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${process.env.SHARE_SHOTS}/toast-${language}.png` });
+      }
       // The toast alone is not read out: the live region says it too.
       await expect(page.locator('#tv-announcer')).toHaveText(TEXTS[language].copied);
     });

@@ -27,7 +27,12 @@ export function showToast(text: string): void {
   announce(text);
   loadToast().then(
     () => {
-      f7.toast.show({ text: escapeHtml(text), closeTimeout: TOAST_MS, cssClass: 'tv-toast' });
+      f7.toast.show({
+        text: escapeHtml(text),
+        closeTimeout: TOAST_MS,
+        position: 'center',
+        cssClass: 'tv-toast',
+      });
     },
     () => undefined,
   );
