@@ -18,7 +18,7 @@ const catalogues: Array<[LanguageCode, Tree]> = [
   ['cn', cn],
 ];
 
-const PLACEHOLDERS = ['reason', 'hours', 'minutes', 'flight', 'from', 'to', 'status', 'time'];
+const PLACEHOLDERS = ['reason', 'hours', 'minutes', 'flight', 'from', 'to', 'status', 'time', 'count'];
 
 afterEach(() => setCurrentLanguage('en'));
 
@@ -40,7 +40,7 @@ describe('translate', () => {
   });
 
   // The message compiler gives meaning to characters such as { } @ |; every text must come
-  // through it exactly as written, with only {reason}, the duration's parts and the spoken card's filled in. The About body is HTML drawn
+  // through it exactly as written, with only {reason}, the duration's parts, the spoken card's and the spoken count filled in. The About body is HTML drawn
   // from the raw catalogue, never through the compiler.
   it.each(catalogues)('returns every %s text exactly as written', (code, tree) => {
     setCurrentLanguage(code);
@@ -49,7 +49,7 @@ describe('translate', () => {
       .map(([path, text]) => ({
         path,
         expected: text.replace(
-          /\{(reason|hours|minutes|flight|from|to|status|time)\}/g,
+          /\{(reason|hours|minutes|flight|from|to|status|time|count)\}/g,
           (_all, name) => `${name}<x>`,
         ),
         got: translate(path, Object.fromEntries(PLACEHOLDERS.map((name) => [name, `${name}<x>`]))),

@@ -69,15 +69,16 @@ describe('message catalogue', () => {
     },
   );
 
-  // The spoken card names its parts; every language fills the same ones.
+  // The spoken card names its parts, the spoken search answer its count; every language fills the
+  // same ones.
   it.each(Object.keys(catalogues))(
-    'names only the card parts in the spoken texts of %s',
+    'names only the card parts and the count in the spoken texts of %s',
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}']),
+        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}', '{count}']),
       );
     },
   );

@@ -150,6 +150,8 @@ const en = {
     Separator: ', ',
     Star: 'Favorite {flight}',
     GoTop: 'Back to top',
+    FoundOne: 'One flight found',
+    Found: '{count} flights found',
     Back: 'Back',
     Filter: 'Filter airports',
     BoardTabs: 'Flight lists',
