@@ -18,7 +18,17 @@ const catalogues: Array<[LanguageCode, Tree]> = [
   ['cn', cn],
 ];
 
-const PLACEHOLDERS = ['reason', 'hours', 'minutes', 'flight', 'from', 'to', 'status', 'time', 'count'];
+const PLACEHOLDERS = [
+  'reason',
+  'hours',
+  'minutes',
+  'flight',
+  'from',
+  'to',
+  'status',
+  'time',
+  'count',
+];
 
 afterEach(() => setCurrentLanguage('en'));
 
