@@ -56,7 +56,9 @@ export function keepFocusInList(
         .reverse()
         .find((r) => !leaving(r));
       const target = next ?? previous;
-      if (!(target && moveFocus(stopIn(target, star)))) moveFocus(heading());
+      // Without scrolling: a card also goes when a scroll takes it out of the drawn window, and
+      // the list must not jump back under the user's thumb.
+      if (!(target && moveFocus(stopIn(target, star), !isLeaving))) moveFocus(heading(), true);
     },
   };
 }
