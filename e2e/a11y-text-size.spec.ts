@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
-import { MIXED_FLIGHTS } from './support/day';
-import { test, expect } from './support/backend';
+import { LOOKS, MIXED_FLIGHTS } from './support/day';
+import { test, expect, type Backend } from './support/backend';
 import { app, settled, textSize } from './support/app';
-import { board, boardReady, scenario } from './support/board';
+import { board, boardReady, filterPanel, openFilterPanel, scenario } from './support/board';
+import { picker } from './support/search';
+import { newFaults, notGrown, textFaults, textSizes } from './support/text-fit';
+import { STORE_KEY } from '../src/store/storage-keys';
 
 interface Cut {
   text: string;
@@ -156,4 +159,203 @@ for (const width of [360, 390]) {
     await expect(results.first().locator('.tv-search-result__iata')).toHaveCSS('font-size', '32px');
     expect(await cutResultTexts(page)).toEqual([]);
   });
+}
+
+/** Each screen as the user reaches it, and how to tell it is drawn. */
+const SCREENS: ReadonlyArray<{
+  name: string;
+  open: (page: Page, backend: Backend) => Promise<void>;
+}> = [
+  {
+    name: 'board',
+    open: async (page) => {
+      await page.goto('/');
+      await boardReady(page);
+      await expect(board.cards(page, 'all')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'filter',
+    open: async (page) => {
+      await page.goto('/');
+      await boardReady(page);
+      await openFilterPanel(page);
+      await expect(filterPanel.panel(page)).not.toHaveClass(/panel-in-swipe|panel-transitioning/);
+      // Slid all the way in: its right edge on the window's.
+      await expect
+        .poll(async () => {
+          const box = await filterPanel.panel(page).boundingBox();
+          return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+        })
+        .toBe(page.viewportSize()?.width);
+    },
+  },
+  {
+    name: 'search',
+    open: async (page) => {
+      await page.goto('/search');
+      await settled(page);
+      await expect(app.screen(page, '.tv-page-search')).toBeVisible();
+    },
+  },
+  {
+    name: 'search by route, results',
+    open: async (page) => {
+      await page.goto(
+        '/search?submitByAirport=true&mode=airport&departure=PEK&arrival=SHA&date=2026/12/23&time=6',
+      );
+      await settled(page);
+      await expect(app.screen(page, ' [data-testid="search-result"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'picker',
+    open: async (page) => {
+      await page.goto('/search?mode=airport');
+      await settled(page);
+      await picker.box(page).click();
+      await expect(picker.field(page)).toBeFocused();
+      await picker.field(page).fill('sh');
+      await expect(picker.list(page).locator('.tv-flight-input__row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'detail',
+    open: async (page) => {
+      await page.goto('/single/CA1501/SHA/2026/12/23');
+      await settled(page);
+      await expect(app.screen(page, '.tv-page-single .tv-single__card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'schedule',
+    open: async (page) => {
+      await page.goto('/schedule/');
+      await settled(page);
+      await expect(app.screen(page, ' #schedule-today .tv-day-tab__row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'settings',
+    open: async (page) => {
+      await page.goto('/setting');
+      await settled(page);
+      await expect(app.screen(page, '.tv-setting')).toBeVisible();
+    },
+  },
+  {
+    name: 'about',
+    open: async (page) => {
+      await page.goto('/setting/about');
+      await settled(page);
+      await expect(app.screen(page, '.tv-about')).toBeVisible();
+    },
+  },
+  {
+    name: 'alert',
+    open: async (page, backend) => {
+      await backend.fault('status500');
+      await page.goto('/');
+      await expect(app.dialogs(page)).toHaveCount(1);
+      await expect(app.dialogs(page).locator('.dialog-button')).toBeVisible();
+      // Its entry movement over.
+      await expect
+        .poll(() => app.dialogs(page).evaluate((el) => getComputedStyle(el).transform))
+        .toMatch(/^(none|matrix\(1, 0, 0, 1, [^)]*\))$/);
+      await backend.fault('none');
+    },
+  },
+  {
+    name: 'not found',
+    open: async (page) => {
+      await page.goto('/no/such/screen');
+      await settled(page);
+      await expect(app.screen(page, '.tv-not-found')).toBeVisible();
+    },
+  },
+];
+
+/**
+ * What 200 % still cuts, screen by screen, until it is mended: listed here so that the test
+ * fails on anything else and this list can only shrink. The card's airline name (board and
+ * schedule) is cut and runs into the status at 200 %; the board's tab strip reaches out of the
+ * window in some looks and languages.
+ */
+const STILL_CUT: readonly RegExp[] = [
+  /^(board|schedule): ".*" (cut across by tv-flight-item__line tv-flight-item__name|ends in an ellipsis|overlaps "(Delayed|Early|延迟|提早)")$/,
+  /^(board|schedule): ".*" cut across by (tv-board-row tv-list-card|tv-list-tab__list .*|tv-day-tab__row)$/,
+  /^board: ".*" (outside the window|cut across by (view.*|tv-root .*|framework7-root))$/,
+];
+
+/** Screenshots for a person to look at, when asked for (`TEXT_SIZE_SHOTS=/tmp/dir`). */
+const SHOTS = process.env.TEXT_SIZE_SHOTS;
+
+for (const { look, userAgent } of LOOKS) {
+  for (const language of ['en', 'cn'] as const) {
+    for (const width of SHOTS ? [360, 390] : [360]) {
+      test(`${look} look, ${language}, ${width} px: at 200 % every screen's text is larger and nothing is cut or overlaps`, async ({
+        browser,
+        backend,
+      }) => {
+        test.slow();
+        const context = await browser.newContext({
+          viewport: { width, height: 800 },
+          ...(userAgent ? { userAgent } : {}),
+        });
+        const page = await context.newPage();
+        await scenario(page, { flights: MIXED_FLIGHTS });
+        await page.addInitScript(
+          ([key, language]) => {
+            if (localStorage.getItem(key) === null)
+              localStorage.setItem(key, JSON.stringify({ config: { language } }));
+          },
+          [STORE_KEY, language] as const,
+        );
+        const found: Record<string, string[]> = {};
+        for (const screen of SCREENS) {
+          await textSize(page, 100);
+          await screen.open(page, backend);
+          const normal = await textSizes(page);
+          const normalFaults = await textFaults(page);
+          if (SHOTS)
+            await page.screenshot({
+              path: `${SHOTS}/${look}-${language}-${width}-100-${screen.name}.png`,
+            });
+          await textSize(page, 200);
+          await screen.open(page, backend);
+          const large = await textSizes(page);
+          if (SHOTS)
+            await page.screenshot({
+              path: `${SHOTS}/${look}-${language}-${width}-200-${screen.name}.png`,
+            });
+          // An overlong name may end in an ellipsis at any size; a text whole at 100 % stays whole.
+          const faults = newFaults(normalFaults, await textFaults(page));
+          // The bottom bar's labels and the schedule's days grow only as far as their share of the
+          // width lets them.
+          const small = [
+            ...notGrown(
+              normal.filter(({ key }) => !/tabbar-label|tv-schedule__label/.test(key)),
+              large,
+              1.5,
+            ),
+            ...notGrown(
+              normal.filter(({ key }) => /tabbar-label|tv-schedule__label/.test(key)),
+              large,
+              1.2,
+            ),
+          ];
+          expect(large.length, screen.name).toBeGreaterThan(0);
+          found[screen.name] = [...faults, ...small.map((line) => `not larger: ${line}`)].filter(
+            (line) => !STILL_CUT.some((known) => known.test(`${screen.name}: ${line}`)),
+          );
+        }
+        await context.close();
+        const report = Object.entries(found)
+          .filter(([, lines]) => lines.length > 0)
+          .map(([name, lines]) => `${name}:\n  ${lines.join('\n  ')}`)
+          .join('\n');
+        expect(Object.values(found).flat(), report).toEqual([]);
+      });
+    }
+  }
 }

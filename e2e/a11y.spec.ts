@@ -10,10 +10,13 @@ import {
   scenario,
   showTab,
 } from './support/board';
-import { LOOKS, MIXED_FLIGHTS } from './support/day';
+import { DIVERTED_FLIGHT, LOOKS, MIXED_FLIGHTS } from './support/day';
 import { STORE_KEY } from '../src/store/storage-keys';
 
 const LANGUAGES = ['en', 'cn'] as const;
+
+/** The mixed day with a diverted flight too: the ALL tab lists it after the cancelled one. */
+const FLIGHTS = [...MIXED_FLIGHTS, DIVERTED_FLIGHT];
 
 async function useLanguage(page: Page, language: (typeof LANGUAGES)[number]): Promise<void> {
   await page.addInitScript(
@@ -45,9 +48,8 @@ for (const { look, userAgent } of LOOKS) {
         page,
         backend,
       }) => {
-        void backend;
         test.slow();
-        await scenario(page, { flights: MIXED_FLIGHTS });
+        await scenario(page, { flights: FLIGHTS });
         await useLanguage(page, language);
         const found: Record<string, string[]> = {};
 
@@ -59,6 +61,15 @@ for (const { look, userAgent } of LOOKS) {
           await settled(page);
           found[`board ${tab}`] = await axeFindings(page);
         }
+
+        // The data-age line as a button, once a refresh (here a resume's) has failed.
+        await backend.fault('down', { paths: ['/status/all'] });
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        await expect(
+          app.screen(page, ' [data-testid="data-age"]').getByRole('button'),
+        ).toBeVisible();
+        found['board, not updated'] = await axeFindings(page);
+        await backend.fault('none');
 
         await openFilterPanel(page);
         await expect(filterPanel.panel(page)).not.toHaveClass(/panel-in-swipe|panel-transitioning/);

@@ -18,6 +18,8 @@ export interface ArrivalPorts {
   setArrivalBadge(count: number): void;
   addHeadup(headup: Headup): void;
   playSound(): void;
+  /** Says one landing to assistive technology. */
+  announceLanding(landing: Headup): void;
 }
 
 /**
@@ -34,6 +36,7 @@ export function createArrivalDispatch(
   const apply = (decision: ArrivalDecision): void => {
     if (decision.badge !== undefined) ports.setArrivalBadge(decision.badge);
     if (decision.playSound) ports.playSound();
+    for (const landing of decision.landings) ports.announceLanding(landing);
     for (const headup of decision.headups) ports.addHeadup(headup);
   };
 

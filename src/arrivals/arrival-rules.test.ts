@@ -23,6 +23,7 @@ class Harness {
   watcher = new ArrivalWatcher();
   badge = 0;
   headups: Headup[] = [];
+  landings: string[] = [];
   sounds = 0;
   path = '/';
   filters = filters();
@@ -33,8 +34,14 @@ class Harness {
     this.settings = { mode, sound, popup };
   }
 
-  private apply(decision: { badge?: number; playSound: boolean; headups: Headup[] }) {
+  private apply(decision: {
+    badge?: number;
+    playSound: boolean;
+    landings: Headup[];
+    headups: Headup[];
+  }) {
     if (decision.badge !== undefined) this.badge = decision.badge;
+    this.landings.push(...decision.landings.map((landing) => landing.iata));
     if (decision.playSound) this.sounds++;
     this.headups.push(...decision.headups);
   }
@@ -124,6 +131,32 @@ describe('arrival watcher', () => {
     });
   });
 
+  it.each<[string, () => Harness]>([
+    ['the list does not grow', () => new Harness('all').arrivals([A, B]).arrivals([C, D])],
+    [
+      'the arrival tab is open',
+      () => new Harness('all').arrivals([A]).goTo('/arrival').arrivals([A, B]),
+    ],
+    [
+      'a flight comes back',
+      () => new Harness('all').arrivals([A, B]).arrivals([A]).arrivals([A, B]),
+    ],
+    [
+      'a flight that is not favourited lands in mode favorite',
+      () => new Harness('favorite').arrivals([A]).arrivals([A, B]),
+    ],
+  ])('reports no landing to be said when %s', (_name, run) => {
+    expect(run().landings).toEqual([]);
+  });
+
+  it('reports every new landing, in list order, even with the banner off', () => {
+    const h = new Harness('all', false, false).arrivals([A, B]).arrivals([B, C, D]);
+    expect({ landings: h.landings, headups: h.headups }).toEqual({
+      landings: ['C1', 'D1'],
+      headups: [],
+    });
+  });
+
   it('mode all: nothing at all while the arrival tab is open', () => {
     const h = new Harness('all').arrivals([A]).goTo('/arrival').arrivals([A, B, C]);
     expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
@@ -210,6 +243,8 @@ describe('arrival watcher', () => {
             sounds,
             headups: headups ? [mode === 'all' ? 'B1' : 'F1'] : [],
           });
+          // Each landing is reported for the screen reader whatever the banner and sound do.
+          expect(h.landings).toEqual([mode === 'all' ? 'B1' : 'F1']);
         },
       );
     },

@@ -1,23 +1,23 @@
 import type { FlightRecord } from '../api/types';
 import type { FilterEntry, Headup, NotificationSetting } from '../store/types';
-import { boardTab } from '../store/board-tabs';
+import { boardPane } from '../routing/tab-panes';
 
 /** The route of the live board's arrival tab. */
-export const ARRIVAL_PATH = boardTab('arrival').route;
+export const ARRIVAL_PATH = boardPane('arrival').path;
 
 /** What the watcher is to do after one change; the view passes it on to the store and the player. */
 export interface ArrivalDecision {
   /** The new count of the "arrival" badge; absent when the badge stays. */
   badge?: number;
   playSound: boolean;
-  /** To be queued in this order. */
+  /** Every landing the watcher reports, in this order, whether or not the banner is on. */
+  landings: Headup[];
+  /** To be queued in this order: the landings again when the banner is on, else none. */
   headups: Headup[];
 }
 
-const NOTHING: ArrivalDecision = Object.freeze({ playSound: false, headups: [] });
-
 function nothing(): ArrivalDecision {
-  return { ...NOTHING, headups: [] };
+  return { playSound: false, landings: [], headups: [] };
 }
 
 export function headupOf(flight: FlightRecord): Headup {
@@ -94,19 +94,19 @@ export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
   const decision: ArrivalDecision = {
     badge: input.arrivalBadge + growth,
     playSound: false,
+    landings: [],
     headups: [],
   };
   if (settings.mode !== 'all') return decision;
 
   decision.playSound = settings.sound;
-  if (settings.popup) {
-    const seen = new Set<string | undefined>();
-    for (const flight of next) {
-      if (known.has(flight.id) || returning.has(flight.id) || seen.has(flight.id)) continue;
-      seen.add(flight.id);
-      decision.headups.push(headupOf(flight));
-    }
+  const seen = new Set<string | undefined>();
+  for (const flight of next) {
+    if (known.has(flight.id) || returning.has(flight.id) || seen.has(flight.id)) continue;
+    seen.add(flight.id);
+    decision.landings.push(headupOf(flight));
   }
+  if (settings.popup) decision.headups = [...decision.landings];
   return decision;
 }
 
@@ -152,10 +152,11 @@ export class FavoritesWatch {
     this.oldFavorited = marksOf(next);
     if (snapshot === undefined || settings.mode !== 'favorite') return nothing();
 
-    const landed = newlyLandedFavorites(snapshot, next);
+    const landings = newlyLandedFavorites(snapshot, next).map(headupOf);
     return {
-      playSound: landed.length > 0 && settings.sound,
-      headups: settings.popup ? landed.map(headupOf) : [],
+      playSound: landings.length > 0 && settings.sound,
+      landings,
+      headups: settings.popup ? [...landings] : [],
     };
   }
 }

@@ -14,7 +14,7 @@ export interface PullRefreshContext {
 }
 
 /**
- * A pull on a list tab. With nothing loaded yet the indicator goes at once and the full start
+ * A pull on a list tab, or a tap on the data-age line when the board is behind. With nothing loaded yet the indicator goes at once and the full start
  * runs (it shows the loading layer and reports its own failures). Otherwise the status is
  * refreshed; a failure becomes one alert, and the indicator goes either way.
  */

@@ -36,9 +36,3 @@ export class TurnQueues {
   }
 }
 
-/** The queues the live board shares for the app's run. */
-export const boardTurns = new TurnQueues();
-
-export function takeTurn(key: QueueKey, gap: number): Promise<void> {
-  return boardTurns.take(key, gap);
-}

@@ -27,6 +27,9 @@ const PLACEHOLDERS = [
   'to',
   'status',
   'time',
+  'line',
+  'city',
+  'half',
   'count',
 ];
 
@@ -50,7 +53,8 @@ describe('translate', () => {
   });
 
   // The message compiler gives meaning to characters such as { } @ |; every text must come
-  // through it exactly as written, with only {reason}, the duration's parts, the spoken card's and the spoken count filled in. The About body is HTML drawn
+  // through it exactly as written, with only {reason}, the duration's parts, the spoken texts',
+  // the spoken count and the data-age line's filled in. The About body is HTML drawn
   // from the raw catalogue, never through the compiler.
   it.each(catalogues)('returns every %s text exactly as written', (code, tree) => {
     setCurrentLanguage(code);
@@ -59,7 +63,7 @@ describe('translate', () => {
       .map(([path, text]) => ({
         path,
         expected: text.replace(
-          /\{(reason|hours|minutes|flight|from|to|status|time|count)\}/g,
+          /\{(reason|hours|minutes|flight|from|to|status|time|line|city|half|count)\}/g,
           (_all, name) => `${name}<x>`,
         ),
         got: translate(path, Object.fromEntries(PLACEHOLDERS.map((name) => [name, `${name}<x>`]))),

@@ -10,6 +10,16 @@ export interface Timers {
   now(): number;
 }
 
+/**
+ * The device's own clock (milliseconds since 1970): what the user's watch says, moving on while
+ * the phone sleeps, unlike the timers' monotonic one.
+ */
+export interface DeviceClock {
+  now(): number;
+}
+
+export const deviceClock: DeviceClock = { now: () => Date.now() };
+
 /** What a one-shot wait needs of the timers. */
 export type OneShotTimers = Pick<Timers, 'setTimeout' | 'now'>;
 

@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-vue';
 import type { LanguageCode } from '../locale/language';
-import { formatDate, parseDate } from './search-values';
+import { formatDate, parseDate } from './search-query';
 
 /** Month and weekday names of the calendar in each language. */
 export const CALENDAR_NAMES: Record<
@@ -73,6 +73,27 @@ export const CALENDAR_NAMES: Record<
   },
 };
 
+/**
+ * The calendar's title in a language that writes the year and month as one ("2026年12月"); none
+ * where the toolkit's month and year selectors stand apart (English: "December", "2026").
+ */
+export function calendarTitle(
+  language: LanguageCode,
+  year: number,
+  month: number,
+): string | undefined {
+  return language === 'cn' ? `${year}年${month + 1}月` : undefined;
+}
+
+type ShownCalendar = { currentYear: number; currentMonth: number; $el?: ArrayLike<HTMLElement> };
+
+function showTitle(calendar: ShownCalendar, language: LanguageCode): void {
+  const title = calendarTitle(language, calendar.currentYear, calendar.currentMonth);
+  const root = calendar.$el?.[0];
+  const value = root?.querySelector('.current-month-value');
+  if (title !== undefined && value) value.textContent = title;
+}
+
 export interface DatePickerOptions {
   /** The chosen day, "YYYY/MM/DD". */
   value: string;
@@ -89,8 +110,11 @@ export interface OpenDatePicker {
 /** Opens the toolkit's calendar on the chosen day; it is made anew each time, in the language of the moment. */
 export function openDatePicker(options: DatePickerOptions): OpenDatePicker {
   const day = parseDate(options.value) ?? new Date();
+  const titled = calendarTitle(options.language, day.getFullYear(), day.getMonth()) !== undefined;
   const calendar = f7.calendar.create({
     ...CALENDAR_NAMES[options.language],
+    // The year stands in the title where the language writes it there.
+    yearSelector: !titled,
     openIn: 'customModal',
     backdrop: true,
     closeOnSelect: true,
@@ -99,6 +123,12 @@ export function openDatePicker(options: DatePickerOptions): OpenDatePicker {
     disabled: [...options.disabled],
     cssClass: 'tv-search-calendar',
     on: {
+      open(opening) {
+        showTitle(opening as unknown as ShownCalendar, options.language);
+      },
+      monthYearChangeEnd(changed) {
+        showTitle(changed as unknown as ShownCalendar, options.language);
+      },
       change(_calendar, values) {
         const chosen = (values as unknown[])[0];
         if (chosen instanceof Date) options.onChange(formatDate(chosen));

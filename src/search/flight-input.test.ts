@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import FlightInput from './flight-input.vue';
 import { combineJson, getSuggestion, getText, type AirportEntry } from './suggestions';
-import { rowWindow, suggestionRows } from './picker-rows';
+import { rowHeightAt, rowWindow, suggestionRows } from './picker-rows';
 
 const LIST = combineJson(
   {
@@ -205,5 +205,18 @@ describe('picker rows', () => {
     ['an empty list', 0, 400, 0, { first: 0, end: 0 }],
   ])('draw the rows in view and a few spare: %s', (_case, top, height, count, expected) => {
     expect(rowWindow(top, height, count)).toEqual(expected);
+  });
+
+  it.each([
+    ['the normal text size', 16, 40],
+    ['125 %', 20, 50],
+    ['150 %, room for three lines', 24, 90],
+    ['200 %', 32, 120],
+  ])('make the rows grow with the text: %s', (_case, root, height) => {
+    expect(rowHeightAt(root)).toBe(height);
+  });
+
+  it('count the rows in view by their height at a large text size', () => {
+    expect(rowWindow(12000, 480, 6000, 10, rowHeightAt(32))).toEqual({ first: 90, end: 115 });
   });
 });

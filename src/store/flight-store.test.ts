@@ -302,6 +302,60 @@ describe('update', () => {
   });
 });
 
+describe('how old the board is', () => {
+  beforeEach(() => void vi.useFakeTimers({ now: new Date(2024, 4, 10, 10, 0) }));
+  afterEach(() => void vi.useRealTimers());
+
+  const at = (minutes: number): number => new Date(2024, 4, 10, 10, minutes).getTime();
+  const age = (store: ReturnType<typeof useFlightStore>) => [
+    store.lastStatusAt,
+    store.lastRefreshFailed,
+  ];
+
+  it('follows the outcome of every start and refresh, by the device clock', async () => {
+    const store = useFlightStore();
+    expect(age(store)).toEqual([null, false]);
+
+    api.answers.getPosts = () => Promise.reject(codeFailure);
+    await store.init();
+    expect(age(store)).toEqual([null, true]);
+
+    api.answers.getPosts = async () => posts(upcoming('A'));
+    await store.init();
+    expect(age(store)).toEqual([at(0), false]);
+
+    vi.setSystemTime(at(5));
+    api.answers.getStatus = () => Promise.reject(codeFailure);
+    await expect(store.update()).rejects.toEqual(codeFailure);
+    expect(age(store)).toEqual([at(0), true]);
+
+    vi.setSystemTime(at(10));
+    api.answers.getStatus = async () => posts({ flightIATA: 'A', status: 'Landed' });
+    await store.update();
+    expect(age(store)).toEqual([at(10), false]);
+
+    vi.setSystemTime(at(15));
+    api.answers.getStatus = async () => [];
+    await expect(store.update()).rejects.toBeDefined();
+    expect(age(store)).toEqual([at(10), true]);
+  });
+
+  it('takes a day change by how its start went', async () => {
+    const store = await loadedStore(upcoming('A'));
+    vi.setSystemTime(at(5));
+    api.answers.getStatus = async () => [group('2024-5-11', [{ flightIATA: 'Z' }])];
+    api.answers.getPosts = () => Promise.reject(codeFailure);
+    await store.update();
+    expect(age(store)).toEqual([at(0), true]);
+
+    vi.setSystemTime(at(10));
+    api.answers.getWeekday = async () => weekAround(2024, 5, 11);
+    api.answers.getPosts = async () => [group('2024-5-11', [upcoming('Z')])];
+    await store.update();
+    expect(age(store)).toEqual([at(10), false]);
+  });
+});
+
 describe('update after an empty or partial answer', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());

@@ -12,7 +12,7 @@ import {
   type WeekdayMap,
 } from '../api/types';
 import { setCurrentLanguage, translate } from '../locale/i18n';
-import { browserTimers } from '../platform/timers';
+import { browserTimers, deviceClock } from '../platform/timers';
 import { alertOf, asFailure } from './alert-of';
 import {
   BADGE_NAMES,
@@ -206,6 +206,8 @@ function initialState(): HeldFlightState {
     alerts: [],
     flights: shallowRef(plainList([])),
     loadingList: [],
+    lastStatusAt: null,
+    lastRefreshFailed: false,
     today: NO_DAY,
     weekdays: placeholderWeekdays(),
     flightHistory: emptyFlightHistory<FlightRecord>(),
@@ -283,6 +285,15 @@ export const useFlightStore = defineStore('flight', {
       if (at >= 0) this.loadingList.splice(at, 1);
       if (status) this.loadingList.push(key);
     },
+    /** A status answer came and was taken: the board is as new as now. */
+    statusAnswered(at: number): void {
+      this.lastStatusAt = at;
+      this.lastRefreshFailed = false;
+    },
+    /** A refresh failed: the board keeps what it had, and says how old that is. */
+    refreshFailed(): void {
+      this.lastRefreshFailed = true;
+    },
     addAlert({ title, text }: Alert): void {
       this.alerts.push({ title, text });
     },
@@ -306,8 +317,10 @@ export const useFlightStore = defineStore('flight', {
       this.setLoading({ key: 'init', status: true });
       try {
         takeToday(this, await fetchToday(this.config.language));
+        this.statusAnswered(deviceClock.now());
         void nextTick(() => this.setLoading({ key: 'init', status: false }));
       } catch (error) {
+        this.refreshFailed();
         const reason = asFailure(error);
         void nextTick(() => {
           this.setLoading({ key: 'init', status: false });
@@ -318,7 +331,8 @@ export const useFlightStore = defineStore('flight', {
 
     /**
      * Refreshes the status of today's flights, or runs a day change when the backend's last day
-     * is no longer `today`. Fails when the status cannot be had or holds no day.
+     * is no longer `today`. Fails when the status cannot be had or holds no day. Either way the
+     * outcome is kept (`lastStatusAt`, `lastRefreshFailed`; a day change's by its `init`).
      *
      * When the status lists flights that today's list lacks (an empty or partial answer before
      * had removed them, or the list itself came empty or short), today's list is fetched again,
@@ -332,15 +346,21 @@ export const useFlightStore = defineStore('flight', {
       try {
         groups = await useFlightApi().getStatus(this.config.language);
       } catch (error) {
+        this.refreshFailed();
         throw asFailure(error);
       }
       const last = groups[groups.length - 1];
-      if (!last) throw failure('The flight service sent no flight status');
+      if (!last) {
+        this.refreshFailed();
+        throw failure('The flight service sent no flight status');
+      }
       if (last.date !== this.today) {
+        // The day change's init tells how it went.
         await this.changeDay();
         return;
       }
       const lacking = this.updateFlightStatus(groups);
+      this.statusAnswered(deviceClock.now());
       const refill = refillOf(this);
       if (!refillDue(refill, lacking, this.flights.length === 0, askedAt)) return;
       refill.askedAt = askedAt;

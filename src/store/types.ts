@@ -66,6 +66,13 @@ export interface FlightState {
   flights: readonly FlightRecord[];
   /** Loading keys that are set, each at most once. */
   loadingList: string[];
+  /**
+   * When the last status answer that succeeded (by `init` or `update`) came, on the device's
+   * clock (milliseconds since 1970); null before the first.
+   */
+  lastStatusAt: number | null;
+  /** Whether the last refresh (`init` or `update`) failed. */
+  lastRefreshFailed: boolean;
   /** The backend's day "0"; the placeholder until the first successful init. */
   today: string;
   /** The days "-3" to "3" around the backend's today. */

@@ -60,25 +60,37 @@ describe('message catalogue', () => {
   });
 
   it.each(Object.keys(catalogues))(
-    "uses no placeholder but {reason} and the duration's {hours} and {minutes} in %s",
+    "uses no placeholder but {reason}, the minutes' {hours} and {minutes}, the data's and the hour bands' {time} and {half} in %s",
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => !path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
-      expect(new Set(placeholders)).toEqual(new Set(['{reason}', '{hours}', '{minutes}']));
+      expect(new Set(placeholders)).toEqual(
+        new Set(['{reason}', '{hours}', '{minutes}', '{time}', '{half}']),
+      );
     },
   );
 
-  // The spoken card names its parts, the spoken search answer its count; every language fills the
-  // same ones.
+  // The spoken card and landing name their parts, the data-age line's button its line, the spoken
+  // search answer its count; every language fills the same ones.
   it.each(Object.keys(catalogues))(
-    'names only the card parts and the count in the spoken texts of %s',
+    'names only the card and landing parts, the line and the count in the spoken texts of %s',
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}', '{count}']),
+        new Set([
+          '{flight}',
+          '{from}',
+          '{to}',
+          '{status}',
+          '{time}',
+          '{line}',
+          '{city}',
+          '{minutes}',
+          '{count}',
+        ]),
       );
     },
   );

@@ -17,6 +17,9 @@ const en = {
       'No data due to either data not available or network problem. Please pull down to refresh later',
     NoFavorite: 'No flights added to favorites. Click star next to the flight to favorite flight',
     Loading: 'Loading...',
+    Updated: 'Updated {time}',
+    NotUpdatedSince: 'Not updated since {time}',
+    NotUpdatedYet: 'Not updated yet',
   },
   Filter: {
     Filter: 'Filter',
@@ -34,6 +37,8 @@ const en = {
     Diverted: 'Diverted',
     Unknown: 'Unknown',
     NoDataToday: 'No data for today',
+    // The delay at arrival, signed: "+25 min", "-5 min".
+    DelayMinutes: '{minutes} min',
   },
   Date: {
     dateAbb: {
@@ -49,6 +54,10 @@ const en = {
     Today: 'Today',
     AM: 'AM',
     PM: 'PM',
+    // The hour bands' ends: noon and midnight, and where the half of the day stands.
+    Noon: 'PM',
+    Midnight: 'AM',
+    BandTime: '{time}{half}',
   },
   SearchStage: {
     title: 'Tavorin',
@@ -99,6 +108,8 @@ const en = {
     arrivalTime: 'Actual',
     BoardingCounter: 'Gate',
     BaggageCarousel: 'Baggage carousel',
+    Expected: 'Expected',
+    ArrivalGate: 'Gate',
     UnknownFlightDuration: 'Unknown',
     ErrorTitle: 'Error',
     ErrorTemplate: 'Cannot retrieve flight data due to: {reason}',
@@ -147,6 +158,14 @@ const en = {
     Card: '{flight}, {from} to {to}, {status}, arrives {time}',
     CardLanded: '{flight}, {from} to {to}, {status}, arrived {time}',
     CardNoData: '{flight}, {status}',
+    Landed: '{flight} arrived at {city}, {time}',
+    LandedNoTime: '{flight} arrived at {city}',
+    MinutesLate: '{minutes} minutes late',
+    MinuteLate: '1 minute late',
+    MinutesEarly: '{minutes} minutes early',
+    MinuteEarly: '1 minute early',
+    NextDay: '{time} the next day',
+    DayBefore: '{time} the day before',
     Separator: ', ',
     Star: 'Favorite {flight}',
     GoTop: 'Back to top',
@@ -155,6 +174,7 @@ const en = {
     Back: 'Back',
     Filter: 'Filter airports',
     BoardTabs: 'Flight lists',
+    RefreshData: '{line}, refresh',
     ScheduleDays: 'Days',
     Navigation: 'Main',
     Status: {
@@ -162,6 +182,7 @@ const en = {
       Landed: 'landed',
       TakingOff: 'en route',
       Canceled: 'cancelled',
+      Diverted: 'diverted',
       Unknown: 'status unknown',
       NoDataToday: 'no data for today',
       Delayed: 'delayed',
