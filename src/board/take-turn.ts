@@ -35,4 +35,3 @@ export class TurnQueues {
     else this.objectTails.set(key, tail);
   }
 }
-

@@ -74,6 +74,7 @@ const cn: MessageCatalogue = {
     Early: '提早',
     // The picker's button reads the same in both languages.
     Cancel: 'Cancel',
+    Time: '时段',
   },
   ScheduleStage: {
     NoData: '没有资料，可能是因为资料不存在或网路问题',
@@ -151,6 +152,9 @@ const cn: MessageCatalogue = {
   Headup: {
     ArrivedAt: '已抵达',
   },
+  Dialog: {
+    OK: '确定',
+  },
   Spoken: {
     Card: '{flight}，{from}至{to}，{status}，{time}到达',
     CardLanded: '{flight}，{from}至{to}，{status}，{time}已到达',
@@ -174,6 +178,14 @@ const cn: MessageCatalogue = {
     RefreshData: '{line}，刷新',
     ScheduleDays: '日期',
     Navigation: '主导航',
+    SearchModes: '查询方式',
+    Calendar: {
+      Title: '选择日期',
+      PreviousMonth: '上个月',
+      NextMonth: '下个月',
+      PreviousYear: '上一年',
+      NextYear: '下一年',
+    },
     Status: {
       Upcoming: '计划',
       Landed: '降落',

@@ -75,6 +75,7 @@ const en = {
     Early: 'Early',
     // The picker's button reads the same in both languages.
     Cancel: 'Cancel',
+    Time: 'Time',
   },
   ScheduleStage: {
     NoData: 'No data due to either data not available or network problem',
@@ -153,6 +154,9 @@ const en = {
   Headup: {
     ArrivedAt: 'Arrived At',
   },
+  Dialog: {
+    OK: 'OK',
+  },
   // Names and descriptions read by screen readers.
   Spoken: {
     Card: '{flight}, {from} to {to}, {status}, arrives {time}',
@@ -177,6 +181,14 @@ const en = {
     RefreshData: '{line}, refresh',
     ScheduleDays: 'Days',
     Navigation: 'Main',
+    SearchModes: 'Search by',
+    Calendar: {
+      Title: 'Choose a date',
+      PreviousMonth: 'Previous month',
+      NextMonth: 'Next month',
+      PreviousYear: 'Previous year',
+      NextYear: 'Next year',
+    },
     Status: {
       Upcoming: 'scheduled',
       Landed: 'landed',
