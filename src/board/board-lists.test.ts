@@ -3,6 +3,8 @@ import type { FavoritedFlight, FlightRecord, FlightStatus } from '../api/types';
 import { BoardLists, type WindowSource } from './board-lists';
 import type { DrawnCard, ListTab } from './list-tab-state';
 import type { TabName } from '../store/board-tabs';
+import type { AfterFrame } from './idle-draws';
+import { manualFrames } from '../testing/board-views.fixture';
 
 /** Today's flights and favourites, derived the way the store derives its lists. */
 class FakeStore {
@@ -54,6 +56,8 @@ const flight = (number: string, status: FlightRecord['status']): FlightRecord =>
 });
 
 const ORDER: TabName[] = ['all', 'upcoming', 'live', 'arrival', 'favorites'];
+
+const frameAtOnce: AfterFrame = (callback) => setTimeout(callback, 0);
 
 /** A list laid out whole: its window is every row. */
 const wholeList: WindowSource = { windowFor: (items) => ({ items, topPosition: 0 }) };
@@ -115,7 +119,8 @@ describe('a list change across the board', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     store = new FakeStore();
-    board = new BoardLists();
+    // Frames drawn as soon as asked, so that the timelines below count only the turns and waits.
+    board = new BoardLists({ afterFrame: frameAtOnce });
     timeline = [];
     start = performance.now();
   });
@@ -185,7 +190,7 @@ describe('a list change across the board', () => {
 
     it('follows creation order, not the order the strip shows later', async () => {
       // Built with live before all: the insertion into live records the new status first.
-      board = new BoardLists();
+      board = new BoardLists({ afterFrame: frameAtOnce });
       build(
         [flight('F1', 'Landed'), ...others],
         [],
@@ -351,6 +356,37 @@ describe('a list change across the board', () => {
         ['0', '500', '1000'],
         ['0', '700', '1200'],
         ['0', '900', '1400'],
+      ]);
+    });
+
+    it('an entering card opens its gap only once a frame has drawn it closed, keeping its turn', async () => {
+      const frames = manualFrames();
+      board = new BoardLists({ afterFrame: frames.afterFrame });
+      await ready({ A1: 'Landed', B1: 'TakingOff' });
+      void change(fly({ A1: 'TakingOff', B1: 'Landed' }));
+      const gap = 'enter-pre-active+enter-active+enter-to';
+      // Its turn has come, but no frame has drawn the closed gap: it waits without a timer.
+      await vi.advanceTimersByTimeAsync(300);
+      expect(arrivalLines().filter((l) => l.includes(' B1 '))).toEqual([
+        '0 arrival B1 enter-pre-active',
+      ]);
+      frames.run();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(arrivalLines().filter((l) => l.includes(' B1 '))).toEqual([
+        '0 arrival B1 enter-pre-active',
+        `300 arrival B1 ${gap}`,
+      ]);
+      // The removal that asked first went first; the slide keeps the pace from its turn.
+      await vi.runAllTimersAsync();
+      expect(arrivalLines()).toEqual([
+        '0 arrival A1 leave-pre-active',
+        '0 arrival B1 enter-pre-active',
+        '0 arrival A1 leave-pre-active+leave-active+leave-to',
+        `300 arrival B1 ${gap}`,
+        '500 arrival A1 leave-pre-active+leave-active+leave-to+leave-to-2',
+        `800 arrival B1 ${gap}+enter-to-2`,
+        '1000 arrival A1 gone',
+        '1300 arrival B1 plain',
       ]);
     });
 

@@ -1,6 +1,6 @@
 import type { FavoritedFlight } from '../api/types';
 import { StatusBook } from './list-change';
-import { IdleDraws } from './idle-draws';
+import { defaultAfterFrame, IdleDraws, type AfterFrame } from './idle-draws';
 import { ListTab, type ListTabOptions, type ListWindow, type StoreView } from './list-tab-state';
 import { browserTimers, type OneShotTimers } from '../platform/timers';
 import type { TabName } from '../store/board-tabs';
@@ -20,6 +20,8 @@ export interface BoardOptions {
   statuses?: StatusBook;
   turns?: TurnQueues;
   idleDraws?: IdleDraws;
+  /** How an entering card waits for the frame that draws its first stage. */
+  afterFrame?: AfterFrame;
 }
 
 /**
@@ -33,6 +35,7 @@ export class BoardLists {
   readonly turns: TurnQueues;
   readonly timers: OneShotTimers;
   readonly idleDraws: IdleDraws;
+  readonly afterFrame: AfterFrame;
   private readonly tabs: ListTab[] = [];
   private readonly sources = new Map<ListTab, WindowSource>();
   private lists: ListChange = {};
@@ -42,7 +45,8 @@ export class BoardLists {
     this.timers = options.timers ?? browserTimers;
     this.statuses = options.statuses ?? new StatusBook();
     this.turns = options.turns ?? new TurnQueues(this.timers);
-    this.idleDraws = options.idleDraws ?? new IdleDraws();
+    this.afterFrame = options.afterFrame ?? defaultAfterFrame;
+    this.idleDraws = options.idleDraws ?? new IdleDraws(this.afterFrame);
   }
 
   /** The store data the tabs' decisions read: the one handed in with the latest change. */
