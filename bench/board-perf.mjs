@@ -238,30 +238,42 @@ function printRefreshes(suffix, refreshes) {
 
 const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
 
+// A task is a scheduler task, or a microtask checkpoint that runs outside one (a fetched body
+// resolves its promises that way): the outermost of these on the main thread.
+const TASK_NAMES = new Set([
+  'ThreadControllerImpl::RunTask',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+]);
+
 /** The longest task on the page's main thread after each status answer, until the next one. */
 function longestTasks(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString());
-  const main = traceEvents.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
   const answers = traceEvents
     .filter((e) => e.name === 'board-refresh-answered')
     .map((e) => e.ts)
     .sort((a, b) => a - b);
-  const longest = answers.map(() => 0);
-  for (const event of traceEvents) {
-    if (
-      event.ph !== 'X' ||
-      event.name !== 'ThreadControllerImpl::RunTask' ||
-      event.dur === undefined
+  const main = traceEvents.find((e) => e.name === 'board-refresh-answered');
+  const tasks = traceEvents
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        TASK_NAMES.has(e.name) &&
+        e.dur !== undefined &&
+        main &&
+        e.pid === main.pid &&
+        e.tid === main.tid,
     )
-      continue;
-    if (main && (event.pid !== main.pid || event.tid !== main.tid)) continue;
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const longest = answers.map(() => 0);
+  let outerEnd = -Infinity;
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    if (task.ts < outerEnd) continue;
+    outerEnd = end;
     // The task that delivers the answer begins just before its mark.
-    const end = event.ts + event.dur;
     let index = -1;
     for (let i = 0; i < answers.length; i++) if (answers[i] <= end) index = i;
-    if (index >= 0) longest[index] = Math.max(longest[index], event.dur / 1000);
+    if (index >= 0) longest[index] = Math.max(longest[index], task.dur / 1000);
   }
   return longest;
 }
