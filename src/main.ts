@@ -26,6 +26,7 @@ import { BoardLists } from './board/board-lists';
 import { boardKey } from './board/use-board';
 import { startAppFileCache } from './offline/start';
 import { afterFirstScreen } from './platform/first-screen';
+import { yieldTask } from './platform/timers';
 
 // The board's answers do not wait for the name tables (its cards fill the names in when they
 // arrive), nor do those that carry no names; the search, detail and schedule answers do, and
@@ -52,7 +53,7 @@ app.use(pinia);
 const flightStore = useFlightStore(pinia);
 // The live board's state lives for the app's run, beside the store: the board's page may be
 // made again (a language change) without its tabs losing what they recorded.
-app.provide(boardKey, new BoardLists());
+app.provide(boardKey, new BoardLists({ yieldTask }));
 
 setCurrentLanguage(flightStore.config.language === 'cn' ? 'cn' : 'en');
 document.title = translate('LiveStage.Title');

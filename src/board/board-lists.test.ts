@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import type { FavoritedFlight, FlightRecord, FlightStatus } from '../api/types';
 import { BoardLists, type WindowSource } from './board-lists';
 import type { DrawnCard, ListTab } from './list-tab-state';
@@ -502,4 +503,149 @@ describe('a list change across the board', () => {
     expect(board.statuses.get('F1:2024-03-07')).toBe('TakingOff');
     expect(tabs.all.initial).toBe(false);
   });
+});
+
+describe('a board whose changes reach each tab in a task of its own', () => {
+  const statusesOf = fc.constantFrom<FlightStatus>('Upcoming', 'TakingOff', 'Landed', 'Canceled');
+  const NUMBERS = ['A1', 'B1', 'C1', 'D1'];
+
+  /** A board with its five tabs, each laid out whole; `yieldTask` as given. */
+  function boardWith(store: FakeStore, yieldTask?: () => Promise<void>) {
+    const board = new BoardLists({ afterFrame: frameAtOnce, yieldTask });
+    void board.change(store.set([]), store);
+    const tabs = ORDER.map((name) => {
+      const tab = board.createTab({ tab: name });
+      board.setWindowSource(tab, wholeList);
+      tab.layoutWindow({ items: tab.items, topPosition: 0 });
+      return tab;
+    });
+    return { board, tabs };
+  }
+
+  /** Yields that end only when `next()` lets the oldest one go. */
+  function heldYields() {
+    const held: Array<() => void> = [];
+    return {
+      yieldTask: () => new Promise<void>((resolve) => held.push(resolve)),
+      next: () => held.shift()?.(),
+      get size() {
+        return held.length;
+      },
+    };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('hands a change to one tab per task, and a later change to no tab before the earlier has reached them all', async () => {
+    const yields = heldYields();
+    const store = new FakeStore();
+    const { board, tabs } = boardWith(store, yields.yieldTask);
+    const taken: string[] = [];
+    for (const tab of tabs) {
+      const take = tab.take.bind(tab);
+      vi.spyOn(tab, 'take').mockImplementation((items, window) => {
+        taken.push(`${tab.tab}:${items.map((f) => `${f.flightIATA}=${f.status}`).join(',')}`);
+        take(items, window);
+      });
+    }
+    const first = board.change(store.set([flight('A1', 'Upcoming')]), store);
+    const second = board.change(store.set([flight('A1', 'TakingOff')]), store);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(taken).toEqual([]);
+    yields.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(taken).toEqual(['all:A1=Upcoming']);
+    while (yields.size > 0) {
+      yields.next();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(taken).toEqual([
+      'all:A1=Upcoming',
+      'upcoming:A1=Upcoming',
+      'live:', // empty as before, yet a new list
+      'arrival:',
+      'favorites:',
+      'all:A1=TakingOff',
+      'upcoming:',
+      'live:A1=TakingOff',
+      'arrival:',
+      'favorites:',
+    ]);
+    await vi.runAllTimersAsync();
+    await Promise.all([first, second]);
+    expect(tabs.map((tab) => tab.cards.map((c) => c.item.flightIATA))).toEqual([
+      ['A1'],
+      [],
+      ['A1'],
+      [],
+      [],
+    ]);
+  });
+
+  it('a tab destroyed while a change goes round is left out of it', async () => {
+    const yields = heldYields();
+    const store = new FakeStore();
+    const { board, tabs } = boardWith(store, yields.yieldTask);
+    const done = board.change(store.set([flight('A1', 'Landed')]), store);
+    await vi.advanceTimersByTimeAsync(0);
+    board.remove(tabs[3]!);
+    while (yields.size > 0) {
+      yields.next();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await vi.runAllTimersAsync();
+    await done;
+    expect(tabs[3]!.items).toEqual([]);
+    expect(tabs[0]!.items).toEqual([]);
+    expect(board.creationOrder).toEqual(['all', 'upcoming', 'live', 'favorites']);
+  });
+
+  it('ends every run of changes in the same cards and statuses as the board that takes them at once', async () => {
+    const change = fc.record({
+      statuses: fc.tuple(statusesOf, statusesOf, statusesOf, statusesOf),
+      favorites: fc.subarray(NUMBERS),
+      // How many of the board's tasks pass before the next change is handed in.
+      tasksBefore: fc.nat(6),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(change, { minLength: 1, maxLength: 6 }), async (changes) => {
+        const plainStore = new FakeStore();
+        const plain = boardWith(plainStore);
+        const yields = heldYields();
+        const yieldingStore = new FakeStore();
+        const yielding = boardWith(yieldingStore, yields.yieldTask);
+        const run = async (tasks: number) => {
+          for (let i = 0; i < tasks; i++) {
+            await vi.advanceTimersByTimeAsync(0);
+            if (yields.size === 0) return;
+            yields.next();
+          }
+          await vi.advanceTimersByTimeAsync(0);
+        };
+        const pending: Promise<void>[] = [];
+        for (const { statuses, favorites, tasksBefore } of changes) {
+          await run(tasksBefore);
+          const flights = NUMBERS.map((n, i) => flight(n, statuses[i]!));
+          // Each store answers the same; each board's changes are derived anew.
+          pending.push(plain.board.change(plainStore.set(flights, favorites), plainStore));
+          pending.push(yielding.board.change(yieldingStore.set(flights, favorites), yieldingStore));
+        }
+        await run(100);
+        expect(yields.size).toBe(0);
+        await vi.runAllTimersAsync();
+        await Promise.all(pending);
+        const cards = (tabs: ListTab[]) =>
+          tabs.map((tab) =>
+            tab.cards.map((c) => `${c.item.flightIATA}=${c.item.status}:${c.phase}`),
+          );
+        expect(cards(yielding.tabs)).toEqual(cards(plain.tabs));
+        for (const n of NUMBERS) {
+          const id = `${n}:2024-03-07`;
+          expect(yielding.board.statuses.get(id)).toBe(plain.board.statuses.get(id));
+        }
+      }),
+      { numRuns: 30 },
+    );
+  }, 30000);
 });
