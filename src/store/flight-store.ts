@@ -12,7 +12,7 @@ import {
   type WeekdayMap,
 } from '../api/types';
 import { setCurrentLanguage, translate } from '../locale/i18n';
-import { browserTimers, deviceClock } from '../platform/timers';
+import { browserTimers, deviceClock, type YieldTask } from '../platform/timers';
 import { alertOf, asFailure } from './alert-of';
 import {
   BADGE_NAMES,
@@ -218,6 +218,17 @@ function initialState(): HeldFlightState {
   };
 }
 
+let beforeTaking: YieldTask | undefined;
+
+/**
+ * Where set (the app does), the task that received an answer of today's flights or their status
+ * ends before the store takes it, so that the answer's decoding and its merge do not run in one
+ * task. Every such answer waits the same way, so they are still taken in the order they came.
+ */
+export function yieldBeforeTaking(yieldTask: YieldTask | undefined): void {
+  beforeTaking = yieldTask;
+}
+
 /** The one source of the app's state: today's flights, the week, schedule days, settings. */
 export const useFlightStore = defineStore('flight', {
   state: initialState,
@@ -316,7 +327,9 @@ export const useFlightStore = defineStore('flight', {
     async init(): Promise<void> {
       this.setLoading({ key: 'init', status: true });
       try {
-        takeToday(this, await fetchToday(this.config.language));
+        const answer = await fetchToday(this.config.language);
+        if (beforeTaking) await beforeTaking();
+        takeToday(this, answer);
         this.statusAnswered(deviceClock.now());
         void nextTick(() => this.setLoading({ key: 'init', status: false }));
       } catch (error) {
@@ -349,6 +362,7 @@ export const useFlightStore = defineStore('flight', {
         this.refreshFailed();
         throw asFailure(error);
       }
+      if (beforeTaking) await beforeTaking();
       const last = groups[groups.length - 1];
       if (!last) {
         this.refreshFailed();
@@ -370,6 +384,7 @@ export const useFlightStore = defineStore('flight', {
       } catch {
         return;
       }
+      if (beforeTaking) await beforeTaking();
       takeToday(this, answer);
       refill.statusOnly = new Set(unlistedIds(answer.flights, answer.status));
     },
