@@ -311,6 +311,9 @@ describe('answers taken in tasks after their own', () => {
       get size() {
         return held.length;
       },
+      next() {
+        held.shift()?.();
+      },
       async release() {
         while (held.length > 0) {
           held.shift()?.();
@@ -320,6 +323,28 @@ describe('answers taken in tasks after their own', () => {
     };
   }
   afterEach(() => yieldBeforeTaking(undefined));
+
+  it('merges a status answer in one task and derives the lists from it in the next', async () => {
+    const store = await loadedStore(upcoming('A'), upcoming('B'));
+    const yields = heldYields();
+    const derived: string[][] = [];
+    watch(
+      () => store.liveFlights,
+      (live) => derived.push(live.map((f) => f.flightIATA ?? '')),
+    );
+    api.answers.getStatus = async () =>
+      posts({ flightIATA: 'A', status: 'TakingOff' }, { flightIATA: 'B' });
+    const updated = store.update();
+    await vi.waitFor(() => expect(yields.size).toBe(1));
+    yields.next();
+    await vi.waitFor(() => expect(yields.size).toBe(1));
+    await nextTick();
+    expect(toRaw(store.flights).map((f) => f.status)).toEqual(['TakingOff', 'Upcoming']);
+    expect(derived).toEqual([]);
+    await yields.release();
+    await updated;
+    expect(derived).toEqual([['A']]);
+  });
 
   it('takes a status answer and a start that came during its wait in the order they came', async () => {
     const store = await loadedStore(upcoming('A'), upcoming('B'), upcoming('C'));

@@ -92,11 +92,23 @@ function touchFlights(
   store: { $state: object },
   merge: (flights: FlightFields[], changedFlights: FlightFields[]) => MergeOutcome,
 ): void {
+  mergeFlightsQuietly(store, merge)?.();
+}
+
+/**
+ * The merge of `touchFlights` without telling observers: gives the call that tells them, when
+ * the merge changed or removed a flight. Until it is called, observers and every derived list see
+ * the flights as before, while the records already hold the merge.
+ */
+function mergeFlightsQuietly(
+  store: { $state: object },
+  merge: (flights: FlightFields[], changedFlights: FlightFields[]) => MergeOutcome,
+): (() => void) | undefined {
   const held = (toRaw(store.$state) as MergedFlights).flights;
   const changedFlights: FlightFields[] = [];
   const { changed, removed } = merge(held.value, changedFlights);
   copiesOf(store).forget(changedFlights);
-  if (changed > 0 || removed > 0) triggerRef(held);
+  return changed > 0 || removed > 0 ? () => triggerRef(held) : undefined;
 }
 
 /** Each store's copies of its flights; only the store's own merges write into its flights. */
@@ -373,7 +385,20 @@ export const useFlightStore = defineStore('flight', {
         await this.changeDay();
         return;
       }
-      const lacking = this.updateFlightStatus(groups);
+      let lacking: string[];
+      if (beforeTaking) {
+        // The merge, then the lists derived from it in a task of their own.
+        lacking = [];
+        const tell = mergeFlightsQuietly(this, (held, changed) =>
+          mergeStatus(held, groups, changed, lacking),
+        );
+        if (tell) {
+          await beforeTaking();
+          tell();
+        }
+      } else {
+        lacking = this.updateFlightStatus(groups);
+      }
       this.statusAnswered(deviceClock.now());
       const refill = refillOf(this);
       if (!refillDue(refill, lacking, this.flights.length === 0, askedAt)) return;
