@@ -83,8 +83,6 @@ export class ListTab {
   items: readonly FavoritedFlight[];
   cards: DrawnCard[] = [];
   topPosition = 0;
-  /** True while the window of a list change is laid out (not a scroll's or a resize's). */
-  takingChange = false;
 
   private windowItems: readonly FavoritedFlight[] = [];
   private listener: (() => void) | undefined;
@@ -123,13 +121,7 @@ export class ListTab {
    */
   take(items: readonly FavoritedFlight[], window: ListWindow | undefined): void {
     this.receive(items);
-    if (!window) return;
-    this.takingChange = true;
-    try {
-      this.layoutWindow(window);
-    } finally {
-      this.takingChange = false;
-    }
+    if (window) this.layoutWindow(window);
   }
 
   /** A list change begins: the statuses of flights never seen before are recorded. */

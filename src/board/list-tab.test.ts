@@ -118,35 +118,3 @@ describe('a list tab takes its list from the board alone', () => {
     expect(wrapper.find('.tv-list-card').classes()).toContain('tv-stage-leave-pre-active');
   });
 });
-
-describe('a list change that brings many new cards', () => {
-  const full = (): string[] =>
-    wrapper
-      .findAll('.tv-list-card')
-      .filter((card) => card.find('flight-item-stub').exists())
-      .map((card) => card.attributes('data-flight') ?? '');
-
-  it('draws a few of them in full per frame, the others as stand-ins of their rows, and every card in the end', async () => {
-    const frames = manualFrames();
-    board = new BoardLists({
-      idleDraws: new IdleDraws(frames.afterFrame),
-      afterFrame: frames.afterFrame,
-    });
-    const flights = ['CA1', 'CA2', 'CA3', 'CA4', 'CA5', 'CA6', 'CA7'].map((n) =>
-      flightOf(n, 'Upcoming', true),
-    );
-    const first = flights.slice(0, 1);
-    void board.change({ favorites: first }, storeOf(first));
-    open({ tab: 'favorites' });
-    await settle();
-    expect(full()).toEqual(['CA1']);
-
-    void board.change({ favorites: flights }, storeOf(flights));
-    await settle();
-    expect(cards()).toEqual(['CA1', 'CA2', 'CA3', 'CA4', 'CA5', 'CA6', 'CA7']);
-    expect(full()).toEqual(['CA1', 'CA2', 'CA3', 'CA4', 'CA5']);
-    frames.run();
-    await settle();
-    expect(full()).toEqual(cards());
-  });
-});
