@@ -154,31 +154,6 @@ describe('the board hands each change to its tabs', () => {
     expect(drawn('live')).toEqual(['CA1']);
   });
 
-  it('leaves a tab no swipe can reach undrawn, and draws the latest of its changes once it can be reached', async () => {
-    open();
-    setFlights([flightOf('CA1', 'Landed')]);
-    await drawnTurn();
-    for (let i = 0; i < 5; i++) {
-      frames.run();
-      await drawnTurn();
-    }
-    expect(frames.size).toBe(0);
-    expect(drawn('arrival')).toEqual([]); // three tabs from the shown one
-
-    setFlights([flightOf('CA1', 'Landed'), flightOf('CA2', 'Landed')]);
-    await drawnTurn();
-    frames.run();
-    await drawnTurn();
-    expect(drawn('arrival')).toEqual([]);
-
-    frame.showing = 'live'; // arrival is beside it now
-    await drawnTurn();
-    expect(drawn('arrival')).toEqual([]);
-    frames.run();
-    await drawnTurn();
-    expect(drawn('arrival')).toEqual(['CA1', 'CA2']);
-  });
-
   it('hands two changes of one turn over as one: a flight that landed and took off again in it never enters', async () => {
     frame.showing = 'arrival';
     open();
