@@ -10,7 +10,7 @@ export interface VirtualWindow<T> {
   fromIndex: number;
 }
 
-/** Rows laid out above and below the visible part of a list, unless the list says otherwise. */
+/** Rows laid out above and below the visible part of a list. */
 const WINDOW_ROWS_AROUND = 4;
 
 export interface VirtualListOptions<T> {
@@ -24,8 +24,6 @@ export interface VirtualListOptions<T> {
   /** The rows' height in pixels, when they are not the card's (`platform/text-size.ts`); read
    * again when the text size changes. */
   rowHeight?: () => number;
-  /** Rows laid out above and below the visible part; the window moves after half of them. */
-  rowsAround?: number;
   /** The list moved its window by itself (creation, a scroll, a resize). */
   onWindow(window: VirtualWindow<T>): void;
   /** The list was created, or destroyed. */
@@ -67,8 +65,8 @@ export function useVirtualList<T>(options: VirtualListOptions<T>) {
       // A smaller window than the toolkit's (two screens above, one below): every card in the page
       // adds to each style computation, and four rows (320 px) each side still leave a fling
       // several frames.
-      rowsBefore: options.rowsAround ?? WINDOW_ROWS_AROUND,
-      rowsAfter: options.rowsAround ?? WINDOW_ROWS_AROUND,
+      rowsBefore: WINDOW_ROWS_AROUND,
+      rowsAfter: WINDOW_ROWS_AROUND,
       renderExternal: renderExternal as unknown as VirtualList.Parameters['renderExternal'],
     });
     stopFollowingTextSize = onTextSizeChange(() => {
