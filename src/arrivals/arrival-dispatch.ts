@@ -18,6 +18,8 @@ export interface ArrivalPorts {
   setArrivalBadge(count: number): void;
   addHeadup(headup: Headup): void;
   playSound(): void;
+  /** Landings reported under the chosen mode, for the system's notifications. */
+  notifyLandings(landings: readonly FlightRecord[]): void;
 }
 
 /**
@@ -35,6 +37,7 @@ export function createArrivalDispatch(
     if (decision.badge !== undefined) ports.setArrivalBadge(decision.badge);
     if (decision.playSound) ports.playSound();
     for (const headup of decision.headups) ports.addHeadup(headup);
+    if (decision.landings.length > 0) ports.notifyLandings(decision.landings);
   };
 
   return (next, previous) => {

@@ -12,12 +12,15 @@ export interface ArrivalDecision {
   playSound: boolean;
   /** To be queued in this order. */
   headups: Headup[];
+  /**
+   * The landings reported under the chosen mode, whether or not the banner shows them: what a
+   * hidden app tells through the system's notifications.
+   */
+  landings: FlightRecord[];
 }
 
-const NOTHING: ArrivalDecision = Object.freeze({ playSound: false, headups: [] });
-
 function nothing(): ArrivalDecision {
-  return { ...NOTHING, headups: [] };
+  return { playSound: false, headups: [], landings: [] };
 }
 
 export function headupOf(flight: FlightRecord): Headup {
@@ -77,8 +80,9 @@ export interface ArrivalListInput {
 
 /**
  * The arrival list grew: raise the badge by the growth; in mode "all" also one sound and a
- * head-up per flight new to the list. Nothing at all after a filter change, from an empty list
- * (the first load) or while the arrival tab is open.
+ * head-up per flight new to the list. Nothing at all after a filter change or from an empty list
+ * (the first load); while the arrival tab is open only the landings (the user sees the list, but
+ * not while the app is hidden).
  */
 export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
   const { previous, next, settings } = input;
@@ -89,25 +93,24 @@ export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
   }
   const growth = next.length - previous.length - returning.size;
   if (input.filterChanged || growth <= 0 || previous.length === 0) return nothing();
-  if (input.currentPath === ARRIVAL_PATH) return nothing();
 
-  const decision: ArrivalDecision = {
-    badge: input.arrivalBadge + growth,
-    playSound: false,
-    headups: [],
-  };
-  if (settings.mode !== 'all') return decision;
-
-  decision.playSound = settings.sound;
-  if (settings.popup) {
+  const landings: FlightRecord[] = [];
+  if (settings.mode === 'all') {
     const seen = new Set<string | undefined>();
     for (const flight of next) {
       if (known.has(flight.id) || returning.has(flight.id) || seen.has(flight.id)) continue;
       seen.add(flight.id);
-      decision.headups.push(headupOf(flight));
+      landings.push(flight);
     }
   }
-  return decision;
+  if (input.currentPath === ARRIVAL_PATH) return { ...nothing(), landings };
+
+  return {
+    badge: input.arrivalBadge + growth,
+    playSound: settings.mode === 'all' && settings.sound,
+    headups: settings.popup ? landings.map(headupOf) : [],
+    landings,
+  };
 }
 
 /** What the favourites snapshot keeps of a record: enough to tell a landing, by value. */
@@ -156,6 +159,7 @@ export class FavoritesWatch {
     return {
       playSound: landed.length > 0 && settings.sound,
       headups: settings.popup ? landed.map(headupOf) : [],
+      landings: landed,
     };
   }
 }

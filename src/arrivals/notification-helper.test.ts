@@ -191,9 +191,9 @@ describe('notification helper', () => {
   });
 
   it.each([
-    [{ sound: true, popup: false }, 1, 0],
-    [{ sound: false, popup: true }, 0, 1],
-    [{ sound: false, popup: false }, 0, 0],
+    [{ sound: true, popup: false, system: false }, 1, 0],
+    [{ sound: false, popup: true, system: false }, 0, 1],
+    [{ sound: false, popup: false, system: false }, 0, 0],
   ])(
     'with %j: %s sound(s), %s head-up(s), the badge all the same',
     async (setting, sounds, count) => {
