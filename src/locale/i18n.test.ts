@@ -28,6 +28,7 @@ const PLACEHOLDERS = [
   'status',
   'time',
   'line',
+  'city',
 ];
 
 afterEach(() => setCurrentLanguage('en'));
@@ -50,7 +51,7 @@ describe('translate', () => {
   });
 
   // The message compiler gives meaning to characters such as { } @ |; every text must come
-  // through it exactly as written, with only {reason}, the duration's parts, the spoken card's and the data-age line's filled in. The About body is HTML drawn
+  // through it exactly as written, with only {reason}, the duration's parts, the spoken card's, the data-age line's and the system notice's filled in. The About body is HTML drawn
   // from the raw catalogue, never through the compiler.
   it.each(catalogues)('returns every %s text exactly as written', (code, tree) => {
     setCurrentLanguage(code);
@@ -59,7 +60,7 @@ describe('translate', () => {
       .map(([path, text]) => ({
         path,
         expected: text.replace(
-          /\{(reason|hours|minutes|flight|from|to|status|time|line)\}/g,
+          /\{(reason|hours|minutes|flight|from|to|status|time|line|city)\}/g,
           (_all, name) => `${name}<x>`,
         ),
         got: translate(path, Object.fromEntries(PLACEHOLDERS.map((name) => [name, `${name}<x>`]))),

@@ -60,13 +60,13 @@ describe('message catalogue', () => {
   });
 
   it.each(Object.keys(catalogues))(
-    "uses no placeholder but {reason}, the duration's {hours} and {minutes} and the data's {time} in %s",
+    "uses no placeholder but {reason}, the duration's {hours} and {minutes}, the data's {time} and the system notice's {flight} and {city} in %s",
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => !path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{reason}', '{hours}', '{minutes}', '{time}']),
+        new Set(['{reason}', '{hours}', '{minutes}', '{time}', '{flight}', '{city}']),
       );
     },
   );
