@@ -5,6 +5,9 @@ const config = {
   appId: 'com.tavorin.app',
   appName: 'Tavorin',
   webDir: 'dist-android',
+  // Pinch zoom in the web view, which the container leaves off otherwise: a reader who needs more
+  // than the system text size can still enlarge the screen.
+  zoomEnabled: true,
   android: {
     // No remote inspection of the web view, and no plain-HTTP content inside the HTTPS page.
     webContentsDebuggingEnabled: false,

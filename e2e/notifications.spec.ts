@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './support/backend';
-import { app, settled } from './support/app';
+import { app, settled, textSize } from './support/app';
+import { textFaults, textSizes } from './support/text-fit';
 import { onTopAtCentre } from './support/geometry';
 import { LOOKS } from './support/day';
 import { STORE_KEY } from '../src/store/storage-keys';
@@ -75,14 +76,18 @@ async function scriptDay(backend: Backend): Promise<void> {
  * The settings as the app stores them, in place before the page loads; and a record of what
  * the banner and the arrival sound do, on the page's own (fake) clock.
  */
-async function prepare(page: Page, language: 'en' | 'cn' = 'en'): Promise<void> {
+async function prepare(page: Page, language: 'en' | 'cn' = 'en', popup = true): Promise<void> {
   const stored = JSON.stringify({
-    config: { liveFlight: { notification: { mode: 'all', sound: true, popup: true } }, language },
+    config: { liveFlight: { notification: { mode: 'all', sound: true, popup } }, language },
   });
   await page.addInitScript(
     ([key, value]) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      const seen = { banners: [] as { at: number; event: string; text: string }[], sounds: 0 };
+      const seen = {
+        banners: [] as { at: number; event: string; text: string }[],
+        sounds: 0,
+        spoken: [] as string[],
+      };
       (window as unknown as { __seen: typeof seen }).__seen = seen;
 
       const play = HTMLMediaElement.prototype.play;
@@ -96,6 +101,14 @@ async function prepare(page: Page, language: 'en' | 'cn' = 'en'): Promise<void> 
       const leaving = new WeakSet<Element>();
       new MutationObserver((records) => {
         for (const record of records) {
+          // What the live region says: each text put into it.
+          if (
+            record.type === 'childList' &&
+            record.target instanceof Element &&
+            record.target.id === 'tv-announcer' &&
+            (record.target.textContent ?? '') !== ''
+          )
+            seen.spoken.push(record.target.textContent ?? '');
           for (const node of record.addedNodes) {
             if (node instanceof Element && node.matches('[data-testid="headup"]'))
               seen.banners.push({ at: Date.now(), event: 'show', text: text(node) });
@@ -127,7 +140,11 @@ async function prepare(page: Page, language: 'en' | 'cn' = 'en'): Promise<void> 
   );
 }
 
-type Seen = { banners: { at: number; event: string; text: string }[]; sounds: number };
+type Seen = {
+  banners: { at: number; event: string; text: string }[];
+  sounds: number;
+  spoken: string[];
+};
 const seen = (page: Page): Promise<Seen> =>
   page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
 
@@ -142,9 +159,14 @@ const banner = (page: Page) => page.locator('[data-testid="headup"]:not(.tv-head
 const arrivalTab = (page: Page) => app.screen(page, ' a[data-tab="arrival"]');
 const arrivalBadge = (page: Page) => arrivalTab(page).getByTestId('tab-badge');
 
-async function start(page: Page, backend: Backend, language: 'en' | 'cn' = 'en'): Promise<void> {
+async function start(
+  page: Page,
+  backend: Backend,
+  language: 'en' | 'cn' = 'en',
+  popup = true,
+): Promise<void> {
   await scriptDay(backend);
-  await prepare(page, language);
+  await prepare(page, language, popup);
   await page.clock.install();
   await page.goto('/');
   await settled(page);
@@ -215,6 +237,51 @@ test('in Chinese the banner reads 已抵达 with the Chinese city', async ({ pag
   await expect(banner(page).getByTestId('headup-time')).toHaveText('10:05');
 });
 
+test('each landing is said once by the live region: one landing one sentence, two landings two', async ({
+  page,
+  backend,
+}) => {
+  await start(page, backend);
+  await expect(page.locator('#tv-announcer')).toHaveAttribute('aria-live', 'polite');
+  await landed(backend, [CA981]);
+  await page.clock.fastForward(REFRESH_MS);
+  await expect(banner(page)).toBeVisible();
+  await page.clock.runFor(3000);
+  expect((await seen(page)).spoken).toEqual(['CA981 arrived at PEK, 10:05']);
+  // The banner is no live region of its own, and reads its time apart from its message.
+  expect(
+    await banner(page).evaluate(
+      (el) =>
+        el.matches('[role="status"], [aria-live]') ||
+        el.querySelector('[role="status"], [aria-live]') !== null,
+    ),
+  ).toBe(false);
+  await expect(banner(page)).toHaveText('CA981 Arrived At PEK, 10:05');
+
+  await landed(backend, [CA981, CZ3101, HU7181]);
+  await page.clock.fastForward(REFRESH_MS);
+  await expect(arrivalBadge(page)).toHaveText('3');
+  await page.clock.runFor(5000);
+  expect((await seen(page)).spoken).toEqual([
+    'CA981 arrived at PEK, 10:05',
+    'HU7181 arrived at PVG, 10:20',
+    'CZ3101 arrived at PEK, 10:12',
+  ]);
+});
+
+test('with the banner off a landing is still said, in Chinese when the app speaks Chinese', async ({
+  page,
+  backend,
+}) => {
+  await start(page, backend, 'cn', false);
+  await landed(backend, [CA981]);
+  await page.clock.fastForward(REFRESH_MS);
+  await expect(arrivalBadge(page)).toHaveText('1');
+  await page.clock.runFor(3000);
+  expect((await seen(page)).spoken).toEqual(['CA981已抵达北京首都，10:05']);
+  expect((await seen(page)).banners).toEqual([]);
+});
+
 test('coming back to the foreground shows only the landings of that update, not the backlog', async ({
   page,
   backend,
@@ -242,6 +309,31 @@ test('coming back to the foreground shows only the landings of that update, not 
   ]);
   await expect(arrivalBadge(page)).toHaveText('4');
 });
+
+for (const { look, userAgent } of LOOKS) {
+  for (const language of ['en', 'cn'] as const) {
+    test.describe(`${look} look, ${language}, 360 px`, () => {
+      test.use({ viewport: { width: 360, height: 800 }, ...(userAgent ? { userAgent } : {}) });
+
+      test('at 200 % text size the banner grows and its message and time are whole', async ({
+        page,
+        backend,
+      }) => {
+        await start(page, backend, language);
+        await textSize(page, 200);
+        await landed(backend, [CZ3101]);
+        await page.clock.fastForward(REFRESH_MS);
+        await expect(banner(page)).toBeVisible();
+        const scope = '[data-testid="headup"]:not(.tv-headup-leave-active)';
+        // The fade-in runs on the page's real time, not on its fake clock.
+        await expect.poll(async () => (await textSizes(page, scope)).length).toBe(2);
+        const sizes = await textSizes(page, scope);
+        for (const { size } of sizes) expect(size).toBe(32);
+        expect(await textFaults(page, scope)).toEqual([]);
+      });
+    });
+  }
+}
 
 /** The bottom of the navigation bar of the screen shown. */
 function navbarBottom(page: Page): Promise<number> {

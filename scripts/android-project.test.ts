@@ -25,6 +25,13 @@ describe('the Android project', () => {
     );
   });
 
+  it('lets the reader pinch to zoom: on in the web view, and not forbidden by the page', () => {
+    expect(config.zoomEnabled).toBe(true);
+    const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(read('index.html'))?.[1];
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
+  });
+
   it('carries the version of package.json', () => {
     const { version } = JSON.parse(read('package.json')) as { version: string };
     const gradle = read('android/app/build.gradle');

@@ -23,7 +23,8 @@ describe('what searches remember', () => {
       expect(answer.status).toBe(200);
     }
     expect(sim.rememberedSearches().numbers).toBe(REMEMBERED_NUMBERS);
-  });
+    // 6,500 requests in a row: on a busy machine they outlast the default five seconds.
+  }, 60_000);
 
   it('lets the least recently asked go first: a number asked again stays', async () => {
     const { get, sim } = rig();

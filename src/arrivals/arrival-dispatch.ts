@@ -18,6 +18,8 @@ export interface ArrivalPorts {
   setArrivalBadge(count: number): void;
   addHeadup(headup: Headup): void;
   playSound(): void;
+  /** Says one landing to assistive technology. */
+  announceLanding(landing: Headup): void;
   /** Landings reported under the chosen mode, for the system's notifications. */
   notifyLandings(landings: readonly FlightRecord[]): void;
 }
@@ -36,8 +38,9 @@ export function createArrivalDispatch(
   const apply = (decision: ArrivalDecision): void => {
     if (decision.badge !== undefined) ports.setArrivalBadge(decision.badge);
     if (decision.playSound) ports.playSound();
+    for (const landing of decision.landings) ports.announceLanding(landing);
     for (const headup of decision.headups) ports.addHeadup(headup);
-    if (decision.landings.length > 0) ports.notifyLandings(decision.landings);
+    if (decision.landedFlights.length > 0) ports.notifyLandings(decision.landedFlights);
   };
 
   return (next, previous) => {

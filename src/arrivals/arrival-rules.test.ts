@@ -29,9 +29,10 @@ class Harness {
   watcher = new ArrivalWatcher();
   badge = 0;
   headups: Headup[] = [];
-  sounds = 0;
-  /** The landings reported for the system's notifications. */
   landings: string[] = [];
+  sounds = 0;
+  /** The landed flights reported for the system's notifications. */
+  landed: string[] = [];
   path = '/';
   filters = filters();
   arrival: FlightRecord[] = [];
@@ -43,9 +44,10 @@ class Harness {
 
   private apply(decision: ArrivalDecision) {
     if (decision.badge !== undefined) this.badge = decision.badge;
+    this.landings.push(...decision.landings.map((landing) => landing.iata));
     if (decision.playSound) this.sounds++;
     this.headups.push(...decision.headups);
-    this.landings.push(...decision.landings.map((flight) => flight.flightIATA ?? ''));
+    this.landed.push(...decision.landedFlights.map((flight) => flight.flightIATA ?? ''));
   }
 
   arrivals(next: FlightRecord[]) {
@@ -130,6 +132,32 @@ describe('arrival watcher', () => {
       const h = new Harness('all').arrivals([A, B]).arrivals([{ ...A, id: 'A1:2024-03-08' }]);
       h.arrivals([{ ...A, id: 'A1:2024-03-08' }, tomorrow]);
       expect(h.seen).toEqual({ badge: 1, sounds: 1, headups: ['B1'] });
+    });
+  });
+
+  it.each<[string, () => Harness]>([
+    ['the list does not grow', () => new Harness('all').arrivals([A, B]).arrivals([C, D])],
+    [
+      'the arrival tab is open',
+      () => new Harness('all').arrivals([A]).goTo('/arrival').arrivals([A, B]),
+    ],
+    [
+      'a flight comes back',
+      () => new Harness('all').arrivals([A, B]).arrivals([A]).arrivals([A, B]),
+    ],
+    [
+      'a flight that is not favourited lands in mode favorite',
+      () => new Harness('favorite').arrivals([A]).arrivals([A, B]),
+    ],
+  ])('reports no landing to be said when %s', (_name, run) => {
+    expect(run().landings).toEqual([]);
+  });
+
+  it('reports every new landing, in list order, even with the banner off', () => {
+    const h = new Harness('all', false, false).arrivals([A, B]).arrivals([B, C, D]);
+    expect({ landings: h.landings, headups: h.headups }).toEqual({
+      landings: ['C1', 'D1'],
+      headups: [],
     });
   });
 
@@ -219,6 +247,8 @@ describe('arrival watcher', () => {
             sounds,
             headups: headups ? [mode === 'all' ? 'B1' : 'F1'] : [],
           });
+          // Each landing is reported for the screen reader whatever the banner and sound do.
+          expect(h.landings).toEqual([mode === 'all' ? 'B1' : 'F1']);
         },
       );
     },
@@ -261,12 +291,12 @@ describe('landings for the system notifications', () => {
     const h = new Harness(mode, false, popup);
     h.arrivals([A]).favorites([enRoute(D)]);
     h.arrivals([A, C, D]).favorites([D]);
-    expect(h.landings).toEqual(expected);
+    expect(h.landed).toEqual(expected);
   });
 
   it('are reported on the arrival tab too, without badge, sound or banner', () => {
     const h = new Harness('all').goTo(ARRIVAL_PATH).arrivals([A]).arrivals([A, B]);
-    expect(h.landings).toEqual(['B1']);
+    expect(h.landed).toEqual(['B1']);
     expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
   });
 
@@ -289,6 +319,6 @@ describe('landings for the system notifications', () => {
   ])('%s', (_name, run, expected) => {
     const h = new Harness('all');
     run(h);
-    expect(h.landings).toEqual(expected);
+    expect(h.landed).toEqual(expected);
   });
 });

@@ -1,26 +1,28 @@
 import type { FlightRecord } from '../api/types';
 import type { FilterEntry, Headup, NotificationSetting } from '../store/types';
-import { boardTab } from '../store/board-tabs';
+import { boardPane } from '../routing/tab-panes';
 
 /** The route of the live board's arrival tab. */
-export const ARRIVAL_PATH = boardTab('arrival').route;
+export const ARRIVAL_PATH = boardPane('arrival').path;
 
 /** What the watcher is to do after one change; the view passes it on to the store and the player. */
 export interface ArrivalDecision {
   /** The new count of the "arrival" badge; absent when the badge stays. */
   badge?: number;
   playSound: boolean;
-  /** To be queued in this order. */
+  /** Every landing the watcher reports, in this order, whether or not the banner is on. */
+  landings: Headup[];
+  /** To be queued in this order: the landings again when the banner is on, else none. */
   headups: Headup[];
   /**
-   * The landings reported under the chosen mode, whether or not the banner shows them: what a
-   * hidden app tells through the system's notifications.
+   * The flights of `landings`, and on the arrival tab too (the open tab shows them, but not to a
+   * hidden app): what the system's notifications tell.
    */
-  landings: FlightRecord[];
+  landedFlights: FlightRecord[];
 }
 
 function nothing(): ArrivalDecision {
-  return { playSound: false, headups: [], landings: [] };
+  return { playSound: false, landings: [], headups: [], landedFlights: [] };
 }
 
 export function headupOf(flight: FlightRecord): Headup {
@@ -81,8 +83,8 @@ export interface ArrivalListInput {
 /**
  * The arrival list grew: raise the badge by the growth; in mode "all" also one sound and a
  * head-up per flight new to the list. Nothing at all after a filter change or from an empty list
- * (the first load); while the arrival tab is open only the landings (the user sees the list, but
- * not while the app is hidden).
+ * (the first load); while the arrival tab is open only the landed flights, for the system's
+ * notifications (the user sees the list, but not while the app is hidden).
  */
 export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
   const { previous, next, settings } = input;
@@ -94,22 +96,24 @@ export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
   const growth = next.length - previous.length - returning.size;
   if (input.filterChanged || growth <= 0 || previous.length === 0) return nothing();
 
-  const landings: FlightRecord[] = [];
+  const landedFlights: FlightRecord[] = [];
   if (settings.mode === 'all') {
     const seen = new Set<string | undefined>();
     for (const flight of next) {
       if (known.has(flight.id) || returning.has(flight.id) || seen.has(flight.id)) continue;
       seen.add(flight.id);
-      landings.push(flight);
+      landedFlights.push(flight);
     }
   }
-  if (input.currentPath === ARRIVAL_PATH) return { ...nothing(), landings };
+  if (input.currentPath === ARRIVAL_PATH) return { ...nothing(), landedFlights };
 
+  const landings = landedFlights.map(headupOf);
   return {
     badge: input.arrivalBadge + growth,
     playSound: settings.mode === 'all' && settings.sound,
-    headups: settings.popup ? landings.map(headupOf) : [],
     landings,
+    headups: settings.popup ? [...landings] : [],
+    landedFlights,
   };
 }
 
@@ -155,11 +159,13 @@ export class FavoritesWatch {
     this.oldFavorited = marksOf(next);
     if (snapshot === undefined || settings.mode !== 'favorite') return nothing();
 
-    const landed = newlyLandedFavorites(snapshot, next);
+    const landedFlights = newlyLandedFavorites(snapshot, next);
+    const landings = landedFlights.map(headupOf);
     return {
-      playSound: landed.length > 0 && settings.sound,
-      headups: settings.popup ? landed.map(headupOf) : [],
-      landings: landed,
+      playSound: landings.length > 0 && settings.sound,
+      landings,
+      headups: settings.popup ? [...landings] : [],
+      landedFlights,
     };
   }
 }

@@ -5,6 +5,8 @@ import { i18n, setCurrentLanguage } from '../locale/i18n';
 import { chineseNames } from '../locale/names-state';
 import type { Headup } from '../store/types';
 import HeadupBanner from './headup.vue';
+import { landingSentence } from './headup-look';
+import { translate } from '../locale/i18n';
 
 const loaded = chineseNames.value;
 
@@ -85,6 +87,21 @@ describe('head-up banner', () => {
     wrapper.unmount();
   });
 
+  it.each<['en' | 'cn', string]>([
+    ['en', 'CA981 Arrived At PEK, 10:05'],
+    ['cn', 'CA981 已抵达 北京首都，10:05'],
+  ])(
+    'is read in %s with its time apart from the message, and is no live region of its own',
+    (language, read) => {
+      setCurrentLanguage(language);
+      const wrapper = draw({ iata: 'CA981', city: 'PEK', time: '10:05' });
+      expect(wrapper.text()).toBe(read);
+      expect(wrapper.find('[role="status"], [aria-live]').exists()).toBe(false);
+      expect(wrapper.attributes('role')).toBeUndefined();
+      wrapper.unmount();
+    },
+  );
+
   it('asks to be put away when tapped', async () => {
     const wrapper = draw({ iata: 'CA981', city: 'PEK', time: '10:05' });
     await wrapper.trigger('click');
@@ -109,5 +126,41 @@ describe('head-up banner', () => {
     const wrapper = mount(HeadupBanner, { global: { plugins: [i18n] } });
     expect(zones(wrapper).message).toBe('CA981 Arrived At PEK');
     wrapper.unmount();
+  });
+});
+
+describe('the spoken sentence of a landing', () => {
+  it.each<[string, 'en' | 'cn', Headup, string, string]>([
+    [
+      'in English',
+      'en',
+      { iata: 'CA981', city: 'PEK', time: '12:05' },
+      'PEK',
+      'CA981 arrived at PEK, 12:05',
+    ],
+    [
+      'in Chinese',
+      'cn',
+      { iata: 'CA981', city: 'PEK', time: '12:05' },
+      '北京首都',
+      'CA981已抵达北京首都，12:05',
+    ],
+    [
+      'without a time',
+      'en',
+      { iata: 'CA981', city: 'PEK', time: '' },
+      'PEK',
+      'CA981 arrived at PEK',
+    ],
+    [
+      'without a time, in Chinese',
+      'cn',
+      { iata: 'CA981', city: 'PEK', time: '' },
+      '北京首都',
+      'CA981已抵达北京首都',
+    ],
+  ])('%s', (_name, language, landing, city, sentence) => {
+    setCurrentLanguage(language);
+    expect(landingSentence(landing, city, translate)).toBe(sentence);
   });
 });

@@ -1,7 +1,7 @@
 import type { FlightRecord } from '../api/types';
 import type { Translate } from '../locale/i18n';
 import type { SystemNotice } from '../platform/system-notifier';
-import { detailPath } from '../components/card-values';
+import { detailPath } from '../components/flight-facts';
 import { ARRIVAL_PATH } from './arrival-rules';
 
 /** What the notices are made with: the texts and names of the moment, and the app's addresses. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANNOUNCER_ID, announce } from './announce';
+import { ANNOUNCER_ID, HOLD_MS, announce } from './announce';
 
 describe('announce', () => {
   let region: HTMLElement;
@@ -22,6 +22,21 @@ describe('announce', () => {
     expect(region.textContent).toBe('');
     vi.runAllTimers();
     expect(region.textContent).toBe('CA981 arrived at PEK, 12:05');
+  });
+
+  it('says texts given together one after another, each for a while, in their order', () => {
+    announce('CA981 arrived at PEK, 12:05');
+    announce('CZ3101 arrived at PEK, 12:12');
+    vi.advanceTimersByTime(50);
+    expect(region.textContent).toBe('CA981 arrived at PEK, 12:05');
+    vi.advanceTimersByTime(HOLD_MS - 1);
+    expect(region.textContent).toBe('CA981 arrived at PEK, 12:05');
+    vi.advanceTimersByTime(1);
+    expect(region.textContent).toBe('');
+    vi.advanceTimersByTime(50);
+    expect(region.textContent).toBe('CZ3101 arrived at PEK, 12:12');
+    vi.runAllTimers();
+    expect(region.textContent).toBe('CZ3101 arrived at PEK, 12:12');
   });
 
   it('does nothing without the region', () => {

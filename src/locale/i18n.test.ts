@@ -29,6 +29,8 @@ const PLACEHOLDERS = [
   'time',
   'line',
   'city',
+  'half',
+  'delay',
 ];
 
 afterEach(() => setCurrentLanguage('en'));
@@ -51,7 +53,8 @@ describe('translate', () => {
   });
 
   // The message compiler gives meaning to characters such as { } @ |; every text must come
-  // through it exactly as written, with only {reason}, the duration's parts, the spoken card's, the data-age line's and the system notice's filled in. The About body is HTML drawn
+  // through it exactly as written, with only {reason}, the duration's parts, the spoken texts' and
+  // the data-age line's, the share texts' and the system notice's filled in. The About body is HTML drawn
   // from the raw catalogue, never through the compiler.
   it.each(catalogues)('returns every %s text exactly as written', (code, tree) => {
     setCurrentLanguage(code);
@@ -60,7 +63,7 @@ describe('translate', () => {
       .map(([path, text]) => ({
         path,
         expected: text.replace(
-          /\{(reason|hours|minutes|flight|from|to|status|time|line|city)\}/g,
+          /\{(reason|hours|minutes|flight|from|to|status|time|line|city|half|delay)\}/g,
           (_all, name) => `${name}<x>`,
         ),
         got: translate(path, Object.fromEntries(PLACEHOLDERS.map((name) => [name, `${name}<x>`]))),

@@ -60,27 +60,47 @@ describe('message catalogue', () => {
   });
 
   it.each(Object.keys(catalogues))(
-    "uses no placeholder but {reason}, the duration's {hours} and {minutes}, the data's {time} and the system notice's {flight} and {city} in %s",
+    "uses no placeholder but {reason}, the minutes' {hours} and {minutes}, the data's and the hour bands' {time} and {half}, the share's {flight}, {from}, {to} and {delay}, the system notice's {city} in %s",
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => !path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{reason}', '{hours}', '{minutes}', '{time}', '{flight}', '{city}']),
+        new Set([
+          '{reason}',
+          '{hours}',
+          '{minutes}',
+          '{time}',
+          '{half}',
+          '{flight}',
+          '{from}',
+          '{to}',
+          '{delay}',
+          '{city}',
+        ]),
       );
     },
   );
 
-  // The spoken card names its parts, the data-age line's button its line; every language fills
-  // the same ones.
+  // The spoken card and landing name their parts, the data-age line's button its line; every
+  // language fills the same ones.
   it.each(Object.keys(catalogues))(
-    'names only the card parts and the line in the spoken texts of %s',
+    'names only the card and landing parts and the line in the spoken texts of %s',
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}', '{line}']),
+        new Set([
+          '{flight}',
+          '{from}',
+          '{to}',
+          '{status}',
+          '{time}',
+          '{line}',
+          '{city}',
+          '{minutes}',
+        ]),
       );
     },
   );
