@@ -50,6 +50,7 @@ test.describe('the keyboard', () => {
       'notification-mode=all',
       'notification-sound=on',
       'notification-popup=on',
+      'notification-system=on',
       'language=en',
       'theme=native',
     ]) {
@@ -69,9 +70,11 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('notification-popup=on');
+    // On from the install: Space turns it off.
     await page.keyboard.press('Space');
-    await expect(settings.locator('input[name=notification-popup]')).toBeChecked();
+    await expect(settings.locator('input[name=notification-popup]')).not.toBeChecked();
 
     await tabTo(page, 'language=en');
     await page.keyboard.press('ArrowDown');

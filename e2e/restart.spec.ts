@@ -87,6 +87,9 @@ test('a restart brings back the language, theme, notification settings, filter a
   await control(settings, '[name=theme][value=airplane]').click();
   await control(settings, '[name=notification-mode][value=favorite]').click();
   await control(settings, '[name=notification-sound]').click();
+  // The banner is on from the install: turned off here, it stays off.
+  await control(settings, '[name=notification-popup]').click();
+  await expect(settings.locator('input[name=notification-popup]')).not.toBeChecked();
   await expect(settings.locator('input[name=theme][value=airplane]')).toBeChecked();
   await expect(settings.locator('input[name=notification-mode][value=favorite]')).toBeChecked();
   await expect(settings.locator('input[name=notification-sound]')).toBeChecked();
@@ -112,6 +115,7 @@ test('a restart brings back the language, theme, notification settings, filter a
     '[name=notification-mode][value=all]': false,
     '[name=notification-sound]': true,
     '[name=notification-popup]': false,
+    '[name=notification-system]': false,
   };
   for (const [input, state] of Object.entries(checked)) {
     await expect(again.locator(`input${input}`), input).toBeChecked({ checked: state });

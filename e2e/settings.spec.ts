@@ -134,15 +134,16 @@ test('a path that no route names opens the Not-found screen without a tab bar', 
   expect(width.image / width.screen).toBeCloseTo(0.9, 2);
 });
 
-test('sound on and then popup on are both kept, with the mode, after a reload', async ({
-  page,
-}) => {
+test('sound on and popup off are both kept, with the mode, after a reload', async ({ page }) => {
   const settings = await openSettings(page);
+  // A fresh install shows the banner and nothing else.
+  await expect(settings.locator('input[name=notification-popup]')).toBeChecked();
+  await expect(settings.locator('input[name=notification-sound]')).not.toBeChecked();
   await chooseRow(settings, '.tv-setting-type', 'Only Favorites');
   await chooseRow(settings, '.tv-setting-method', 'Sound');
   await chooseRow(settings, '.tv-setting-method', 'Popup');
   await expect(settings.locator('input[name=notification-sound]')).toBeChecked();
-  await expect(settings.locator('input[name=notification-popup]')).toBeChecked();
+  await expect(settings.locator('input[name=notification-popup]')).not.toBeChecked();
 
   await page.reload();
   await expect(page.locator('#main-view .page-current .tv-footer-bar')).toBeVisible();
@@ -150,5 +151,5 @@ test('sound on and then popup on are both kept, with the mode, after a reload', 
   const again = settingsPage(page);
   await expect(again.locator('input[name=notification-mode][value=favorite]')).toBeChecked();
   await expect(again.locator('input[name=notification-sound]')).toBeChecked();
-  await expect(again.locator('input[name=notification-popup]')).toBeChecked();
+  await expect(again.locator('input[name=notification-popup]')).not.toBeChecked();
 });

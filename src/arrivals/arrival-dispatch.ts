@@ -20,6 +20,8 @@ export interface ArrivalPorts {
   playSound(): void;
   /** Says one landing to assistive technology. */
   announceLanding(landing: Headup): void;
+  /** Landings reported under the chosen mode, for the system's notifications. */
+  notifyLandings(landings: readonly FlightRecord[]): void;
 }
 
 /**
@@ -38,6 +40,7 @@ export function createArrivalDispatch(
     if (decision.playSound) ports.playSound();
     for (const landing of decision.landings) ports.announceLanding(landing);
     for (const headup of decision.headups) ports.addHeadup(headup);
+    if (decision.landedFlights.length > 0) ports.notifyLandings(decision.landedFlights);
   };
 
   return (next, previous) => {

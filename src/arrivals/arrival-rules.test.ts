@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { FlightRecord } from '../api/types';
 import type { FilterEntry, Headup, NotificationMode, NotificationSetting } from '../store/types';
-import { ArrivalWatcher, FilterSnapshot, badgeOnPath } from './arrival-rules';
+import {
+  ARRIVAL_PATH,
+  ArrivalWatcher,
+  FilterSnapshot,
+  badgeOnPath,
+  type ArrivalDecision,
+} from './arrival-rules';
 
 const landed = (number: string, status: FlightRecord['status'] = 'Landed'): FlightRecord => ({
   id: `${number}:2024-03-07`,
@@ -25,25 +31,23 @@ class Harness {
   headups: Headup[] = [];
   landings: string[] = [];
   sounds = 0;
+  /** The landed flights reported for the system's notifications. */
+  landed: string[] = [];
   path = '/';
   filters = filters();
   arrival: FlightRecord[] = [];
   settings: NotificationSetting;
 
   constructor(mode: NotificationMode, sound = true, popup = true) {
-    this.settings = { mode, sound, popup };
+    this.settings = { mode, sound, popup, system: false };
   }
 
-  private apply(decision: {
-    badge?: number;
-    playSound: boolean;
-    landings: Headup[];
-    headups: Headup[];
-  }) {
+  private apply(decision: ArrivalDecision) {
     if (decision.badge !== undefined) this.badge = decision.badge;
     this.landings.push(...decision.landings.map((landing) => landing.iata));
     if (decision.playSound) this.sounds++;
     this.headups.push(...decision.headups);
+    this.landed.push(...decision.landedFlights.map((flight) => flight.flightIATA ?? ''));
   }
 
   arrivals(next: FlightRecord[]) {
@@ -273,5 +277,48 @@ describe('filter snapshot', () => {
     expect(snapshot.isFilterChanged(list)).toBe(false);
     expect(snapshot.isFilterChanged(list.slice(1))).toBe(true);
     expect(snapshot.isFilterChanged([...list.slice(1)].reverse())).toBe(true);
+  });
+});
+
+describe('landings for the system notifications', () => {
+  const enRoute = (flight: FlightRecord): FlightRecord => ({ ...flight, status: 'TakingOff' });
+
+  it.each([
+    ['mode all, banner on: every new one', 'all', true, ['C1', 'D1']],
+    ['mode all, banner off: still reported', 'all', false, ['C1', 'D1']],
+    ['mode favorite: only the starred flight that lands', 'favorite', false, ['D1']],
+  ] as const)('%s', (_name, mode, popup, expected) => {
+    const h = new Harness(mode, false, popup);
+    h.arrivals([A]).favorites([enRoute(D)]);
+    h.arrivals([A, C, D]).favorites([D]);
+    expect(h.landed).toEqual(expected);
+  });
+
+  it('are reported on the arrival tab too, without badge, sound or banner', () => {
+    const h = new Harness('all').goTo(ARRIVAL_PATH).arrivals([A]).arrivals([A, B]);
+    expect(h.landed).toEqual(['B1']);
+    expect(h.seen).toEqual({ badge: 0, sounds: 0, headups: [] });
+  });
+
+  it.each<[string, (h: Harness) => void, string[]]>([
+    ['the first load reports none', (h) => h.arrivals([A, B]), []],
+    [
+      'a filter change reports none',
+      (h) => {
+        h.arrivals([A]);
+        h.filters[0]!.show = false;
+        h.arrivals([A, B]);
+      },
+      [],
+    ],
+    [
+      'a flight back after a thin answer is reported once',
+      (h) => h.arrivals([A]).arrivals([A, B]).arrivals([A]).arrivals([A, B]),
+      ['B1'],
+    ],
+  ])('%s', (_name, run, expected) => {
+    const h = new Harness('all');
+    run(h);
+    expect(h.landed).toEqual(expected);
   });
 });

@@ -14,10 +14,15 @@ export interface ArrivalDecision {
   landings: Headup[];
   /** To be queued in this order: the landings again when the banner is on, else none. */
   headups: Headup[];
+  /**
+   * The flights of `landings`, and on the arrival tab too (the open tab shows them, but not to a
+   * hidden app): what the system's notifications tell.
+   */
+  landedFlights: FlightRecord[];
 }
 
 function nothing(): ArrivalDecision {
-  return { playSound: false, landings: [], headups: [] };
+  return { playSound: false, landings: [], headups: [], landedFlights: [] };
 }
 
 export function headupOf(flight: FlightRecord): Headup {
@@ -77,8 +82,9 @@ export interface ArrivalListInput {
 
 /**
  * The arrival list grew: raise the badge by the growth; in mode "all" also one sound and a
- * head-up per flight new to the list. Nothing at all after a filter change, from an empty list
- * (the first load) or while the arrival tab is open.
+ * head-up per flight new to the list. Nothing at all after a filter change or from an empty list
+ * (the first load); while the arrival tab is open only the landed flights, for the system's
+ * notifications (the user sees the list, but not while the app is hidden).
  */
 export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
   const { previous, next, settings } = input;
@@ -89,25 +95,26 @@ export function arrivalListRule(input: ArrivalListInput): ArrivalDecision {
   }
   const growth = next.length - previous.length - returning.size;
   if (input.filterChanged || growth <= 0 || previous.length === 0) return nothing();
-  if (input.currentPath === ARRIVAL_PATH) return nothing();
 
-  const decision: ArrivalDecision = {
-    badge: input.arrivalBadge + growth,
-    playSound: false,
-    landings: [],
-    headups: [],
-  };
-  if (settings.mode !== 'all') return decision;
-
-  decision.playSound = settings.sound;
-  const seen = new Set<string | undefined>();
-  for (const flight of next) {
-    if (known.has(flight.id) || returning.has(flight.id) || seen.has(flight.id)) continue;
-    seen.add(flight.id);
-    decision.landings.push(headupOf(flight));
+  const landedFlights: FlightRecord[] = [];
+  if (settings.mode === 'all') {
+    const seen = new Set<string | undefined>();
+    for (const flight of next) {
+      if (known.has(flight.id) || returning.has(flight.id) || seen.has(flight.id)) continue;
+      seen.add(flight.id);
+      landedFlights.push(flight);
+    }
   }
-  if (settings.popup) decision.headups = [...decision.landings];
-  return decision;
+  if (input.currentPath === ARRIVAL_PATH) return { ...nothing(), landedFlights };
+
+  const landings = landedFlights.map(headupOf);
+  return {
+    badge: input.arrivalBadge + growth,
+    playSound: settings.mode === 'all' && settings.sound,
+    landings,
+    headups: settings.popup ? [...landings] : [],
+    landedFlights,
+  };
 }
 
 /** What the favourites snapshot keeps of a record: enough to tell a landing, by value. */
@@ -152,11 +159,13 @@ export class FavoritesWatch {
     this.oldFavorited = marksOf(next);
     if (snapshot === undefined || settings.mode !== 'favorite') return nothing();
 
-    const landings = newlyLandedFavorites(snapshot, next).map(headupOf);
+    const landedFlights = newlyLandedFavorites(snapshot, next);
+    const landings = landedFlights.map(headupOf);
     return {
       playSound: landings.length > 0 && settings.sound,
       landings,
       headups: settings.popup ? [...landings] : [],
+      landedFlights,
     };
   }
 }

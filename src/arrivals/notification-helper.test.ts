@@ -6,7 +6,26 @@ import type { FlightRecord } from '../api/types';
 import { useFlightStore, useMobileStore } from '../store';
 import type { NotificationSetting } from '../store/types';
 import { observeNavigation } from '../routing/current-path';
+import type { SystemNotice } from '../platform/system-notifier';
 import NotificationHelper from './notification-helper.vue';
+
+/** What the system's notifier was asked to show, and the tap listener the watcher gave it. */
+const notifier = vi.hoisted(() => ({
+  shown: [] as SystemNotice[],
+  tap: undefined as ((path: string) => void) | undefined,
+}));
+vi.mock('../platform/notifier', () => ({
+  systemNotifier: {
+    requestPermission: () => Promise.resolve(true),
+    show: (notice: SystemNotice) => {
+      notifier.shown.push(notice);
+      return Promise.resolve();
+    },
+    onTap: (listener: (path: string) => void) => {
+      notifier.tap = listener;
+    },
+  },
+}));
 
 const DAY = '2024-3-7';
 const flight = (iata: string, status: FlightRecord['status'], to = 'PEK'): FlightRecord => ({
@@ -50,6 +69,7 @@ beforeEach(() => {
     return Promise.resolve();
   });
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  notifier.shown = [];
   pinia = createPinia();
   createApp({}).use(pinia);
   setActivePinia(pinia);
@@ -191,9 +211,9 @@ describe('notification helper', () => {
   });
 
   it.each([
-    [{ sound: true, popup: false }, 1, 0],
-    [{ sound: false, popup: true }, 0, 1],
-    [{ sound: false, popup: false }, 0, 0],
+    [{ sound: true, popup: false, system: false }, 1, 0],
+    [{ sound: false, popup: true, system: false }, 0, 1],
+    [{ sound: false, popup: false, system: false }, 0, 0],
   ])(
     'with %j: %s sound(s), %s head-up(s), the badge all the same',
     async (setting, sounds, count) => {
@@ -209,4 +229,48 @@ describe('notification helper', () => {
       }).toEqual({ badge: 1, sounds, headups: count });
     },
   );
+
+  describe('system notifications', () => {
+    const hidden = (value: boolean) =>
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(value ? 'hidden' : 'visible');
+
+    it.each([
+      [
+        'on and hidden: one notice per landing, the banner queued too',
+        true,
+        true,
+        ['B1 landed'],
+        1,
+      ],
+      ['on and visible: only the banner', true, false, [], 1],
+      ['off and hidden: none', false, true, [], 1],
+    ])('%s', async (_name, system, isHidden, titles, headups) => {
+      const { store, mobile } = await setUp({ sound: false, popup: true, system });
+      hidden(isHidden);
+      store.setFlights([flight('A1', 'Landed'), flight('B1', 'TakingOff')]);
+      await settle();
+      store.updateFlights([flight('A1', 'Landed'), flight('B1', 'Landed')]);
+      await settle();
+      expect(notifier.shown.map((n) => n.title)).toEqual(titles);
+      expect(mobile.headups).toHaveLength(headups);
+    });
+
+    it('tells a favourite that lands in mode favorite, with its detail as the tap target', async () => {
+      const { store } = await setUp({ mode: 'favorite', popup: false, system: true }, ['B1']);
+      hidden(true);
+      store.setFlights([flight('A1', 'TakingOff'), flight('B1', 'TakingOff')]);
+      await settle();
+      store.updateFlights([flight('A1', 'Landed'), flight('B1', 'Landed')]);
+      await settle();
+      expect(notifier.shown).toEqual([
+        expect.objectContaining({
+          title: 'B1 landed',
+          body: 'Arrived at PEK 10:05',
+          tag: `B1:${DAY}`,
+          path: '/single/B1/PEK/2024/3/7',
+        }),
+      ]);
+      expect(notifier.shown[0]?.address).toMatch(/^https?:\/\/[^/]+\/single\/B1\/PEK\/2024\/3\/7$/);
+    });
+  });
 });

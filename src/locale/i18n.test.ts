@@ -55,8 +55,8 @@ describe('translate', () => {
 
   // The message compiler gives meaning to characters such as { } @ |; every text must come
   // through it exactly as written, with only {reason}, the duration's parts, the spoken texts',
-  // the spoken count, the data-age line's and the share texts' filled in. The About body is HTML
-  // drawn from the raw catalogue, never through the compiler.
+  // the spoken count, the data-age line's, the share texts' and the system notice's filled in. The
+  // About body is HTML drawn from the raw catalogue, never through the compiler.
   it.each(catalogues)('returns every %s text exactly as written', (code, tree) => {
     setCurrentLanguage(code);
     const wrong = leaves(tree)

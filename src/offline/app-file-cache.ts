@@ -2,6 +2,7 @@
 // AppFileCache: the service worker of the web build. The registration names the backend's base
 // URL in the `api` query parameter, so the worker leaves exactly the page's backend alone.
 import { createAppFileCache } from './file-cache';
+import { openNoticeTarget } from './notice-click';
 
 declare const self: ServiceWorkerGlobalScope & {
   /** The build's files, written in by vite-plugin-pwa; their contents change with every build. */
@@ -34,6 +35,16 @@ self.addEventListener('fetch', (event) => {
   if (answer) event.respondWith(answer);
   // Any request may come after the last window of an older build has gone.
   event.waitUntil(cache.tidy());
+});
+
+// A tap on an arrival notification opens its flight's detail in a window of the app.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    openNoticeTarget(self.clients, event.notification.data, self.registration.scope).catch(
+      () => undefined,
+    ),
+  );
 });
 
 export {};

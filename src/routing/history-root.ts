@@ -6,3 +6,8 @@ export function browserHistoryRoot(base: string): string {
   if (!base.startsWith('/')) return '';
   return base.replace(/\/+$/, '');
 }
+
+/** An app route as the absolute address a new window opens it at. */
+export function appAddress(path: string, origin: string, base: string): string {
+  return new URL(browserHistoryRoot(base) + path, origin).href;
+}

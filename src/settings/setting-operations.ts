@@ -1,4 +1,6 @@
-import type { LanguageCode, LiveFlightSetting, NotificationMode } from '../store/types';
+import type { Translate } from '../locale/i18n';
+import type { PlatformTarget } from '../platform/platform';
+import type { Alert, LanguageCode, LiveFlightSetting, NotificationMode } from '../store/types';
 
 /** The part of the flight store that the settings screen reads and calls. */
 export interface SettingsStore {
@@ -12,12 +14,26 @@ export interface SettingsStore {
   setLanguage(code: LanguageCode): unknown;
   setTheme(name: string): unknown;
   setHighContrast(on: boolean): unknown;
+  addAlert(alert: Alert): unknown;
+}
+
+/** The system's notifications as the settings screen asks for them. */
+export interface NotificationAccess {
+  /** Whether the app may notify, asking the user where it has not been answered yet. */
+  requestPermission(): Promise<boolean>;
+  /** The alert that tells how to allow the app's notifications in the system's settings. */
+  refusedAlert(): Alert;
 }
 
 export interface SettingOperations {
   setNotificationType(mode: NotificationMode): void;
   setNotificationSound(on: boolean): void;
   setNotificationPopup(on: boolean): void;
+  /**
+   * Turning system notifications on asks for the permission first; refused, they stay off and
+   * the alert tells how to allow them. Resolves whether the setting is now as asked.
+   */
+  setNotificationSystem(on: boolean): Promise<boolean>;
   setLanguage(code: LanguageCode): void;
   setTheme(name: string): void;
   setHighContrast(on: boolean): void;
@@ -28,7 +44,10 @@ export interface SettingOperations {
  * setting with only its own member changed, so no other member is lost. Choosing the radio
  * that is already checked does nothing. The store's operations are started, not awaited.
  */
-export function settingOperations(store: SettingsStore): SettingOperations {
+export function settingOperations(
+  store: SettingsStore,
+  access?: NotificationAccess,
+): SettingOperations {
   const withNotification = (change: Partial<LiveFlightSetting['notification']>): void => {
     const current = store.config.liveFlight.notification;
     store.setLiveFlightSetting({
@@ -37,6 +56,7 @@ export function settingOperations(store: SettingsStore): SettingOperations {
         mode: current.mode,
         sound: current.sound,
         popup: current.popup,
+        system: current.system,
         ...change,
       },
     });
@@ -52,6 +72,20 @@ export function settingOperations(store: SettingsStore): SettingOperations {
     setNotificationPopup(popup) {
       withNotification({ popup });
     },
+    async setNotificationSystem(on) {
+      if (!on) {
+        withNotification({ system: false });
+        return true;
+      }
+      const allowed = (await access?.requestPermission()) ?? false;
+      if (allowed) {
+        withNotification({ system: true });
+        return true;
+      }
+      if (store.config.liveFlight.notification.system) withNotification({ system: false });
+      if (access) store.addAlert(access.refusedAlert());
+      return false;
+    },
     setLanguage(code) {
       if (code !== store.config.language) void store.setLanguage(code);
     },
@@ -61,5 +95,17 @@ export function settingOperations(store: SettingsStore): SettingOperations {
     setHighContrast(on) {
       if (on !== store.config.highContrast) void store.setHighContrast(on);
     },
+  };
+}
+
+/** Where to allow the app's notifications: the browser's site settings, or Android's app settings. */
+export function refusedAlert(translate: Translate, platform: PlatformTarget): Alert {
+  return {
+    title: translate('SettingsStage.SystemRefusedTitle'),
+    text: translate(
+      platform === 'android'
+        ? 'SettingsStage.SystemRefusedAndroid'
+        : 'SettingsStage.SystemRefusedWeb',
+    ),
   };
 }

@@ -9,7 +9,9 @@ import type { LanguageCode, LiveFlightSetting } from '../store/types';
 /** A store that changes `config` the way the real one does and records every call. */
 const store = reactive({
   config: {
-    liveFlight: { notification: { mode: 'all', sound: false, popup: false } } as LiveFlightSetting,
+    liveFlight: {
+      notification: { mode: 'all', sound: false, popup: false, system: false },
+    } as LiveFlightSetting,
     language: 'en' as LanguageCode,
     theme: 'native',
     highContrast: false,
@@ -33,7 +35,21 @@ const store = reactive({
     store.calls.push(['setHighContrast', on]);
     store.config.highContrast = on;
   },
+  addAlert(alert: { title: string; text: string }) {
+    store.calls.push(['addAlert', alert.title]);
+  },
 });
+
+/** The system's answer when the screen asks for the notification permission. */
+const permission = { granted: false, asked: 0 };
+vi.mock('../platform/notifier', () => ({
+  systemNotifier: {
+    requestPermission: () => {
+      permission.asked++;
+      return Promise.resolve(permission.granted);
+    },
+  },
+}));
 
 vi.mock('../store', () => ({ useFlightStore: () => store }));
 vi.mock('../components/footer-bar.vue', () => ({
@@ -66,11 +82,15 @@ async function choose(selector: string): Promise<void> {
 }
 
 beforeEach(() => {
-  store.config.liveFlight = { notification: { mode: 'all', sound: false, popup: false } };
+  store.config.liveFlight = {
+    notification: { mode: 'all', sound: false, popup: false, system: false },
+  };
   store.config.language = 'en';
   store.config.theme = 'native';
   store.config.highContrast = false;
   store.calls = [];
+  permission.granted = false;
+  permission.asked = 0;
   setCurrentLanguage('en');
 });
 
@@ -94,7 +114,9 @@ describe('settings screen', () => {
     expect(wrapper.find('.tv-setting-type .item-after').text()).toBe(
       'All Only Favorites'.replace(' ', ''),
     );
-    expect(wrapper.find('.tv-setting-method .item-after').text()).toBe('SoundPopup');
+    expect(wrapper.find('.tv-setting-method .item-after').text()).toBe(
+      'SoundPopupSystem notification',
+    );
     expect(wrapper.findAll('.tv-setting-language .item-title').map((t) => t.text())).toEqual([
       'English',
       '简体中文',
@@ -121,7 +143,9 @@ describe('settings screen', () => {
   });
 
   it('checks the controls from the store', () => {
-    store.config.liveFlight = { notification: { mode: 'favorite', sound: true, popup: false } };
+    store.config.liveFlight = {
+      notification: { mode: 'favorite', sound: true, popup: false, system: false },
+    };
     store.config.language = 'cn';
     store.config.theme = 'airplane';
     mountPage();
@@ -136,16 +160,52 @@ describe('settings screen', () => {
   });
 
   it('sound on, then popup on, stores both on and keeps the mode', async () => {
-    store.config.liveFlight = { notification: { mode: 'favorite', sound: false, popup: false } };
+    store.config.liveFlight = {
+      notification: { mode: 'favorite', sound: false, popup: false, system: false },
+    };
     mountPage();
     await choose('input[name=notification-sound]');
     await choose('input[name=notification-popup]');
     expect(store.calls).toEqual([
-      ['setLiveFlightSetting', { notification: { mode: 'favorite', sound: true, popup: false } }],
-      ['setLiveFlightSetting', { notification: { mode: 'favorite', sound: true, popup: true } }],
+      [
+        'setLiveFlightSetting',
+        { notification: { mode: 'favorite', sound: true, popup: false, system: false } },
+      ],
+      [
+        'setLiveFlightSetting',
+        { notification: { mode: 'favorite', sound: true, popup: true, system: false } },
+      ],
     ]);
     expect(input('input[name=notification-sound]').checked).toBe(true);
     expect(input('input[name=notification-popup]').checked).toBe(true);
+  });
+
+  it.each([
+    [
+      'granted turns them on',
+      true,
+      true,
+      [
+        [
+          'setLiveFlightSetting',
+          { notification: { mode: 'all', sound: false, popup: false, system: true } },
+        ],
+      ],
+    ],
+    [
+      'refused turns the box back off with the alert',
+      false,
+      false,
+      [['addAlert', 'Notifications are off']],
+    ],
+  ] as const)('system notification: the permission %s', async (_name, granted, checked, calls) => {
+    permission.granted = granted;
+    mountPage();
+    await choose('input[name=notification-system]');
+    await vi.waitFor(() => expect(store.calls).toEqual(calls));
+    await nextTick();
+    expect(permission.asked).toBe(1);
+    expect(input('input[name=notification-system]').checked).toBe(checked);
   });
 
   it('turns the high contrast on and off, checked from the store, under its label', async () => {
@@ -164,11 +224,16 @@ describe('settings screen', () => {
   });
 
   it('turning a method off sends it off', async () => {
-    store.config.liveFlight = { notification: { mode: 'all', sound: true, popup: true } };
+    store.config.liveFlight = {
+      notification: { mode: 'all', sound: true, popup: true, system: false },
+    };
     mountPage();
     await choose('input[name=notification-popup]');
     expect(store.calls).toEqual([
-      ['setLiveFlightSetting', { notification: { mode: 'all', sound: true, popup: false } }],
+      [
+        'setLiveFlightSetting',
+        { notification: { mode: 'all', sound: true, popup: false, system: false } },
+      ],
     ]);
   });
 
@@ -176,7 +241,10 @@ describe('settings screen', () => {
     [
       'notification mode',
       'input[name=notification-mode][value=favorite]',
-      ['setLiveFlightSetting', { notification: { mode: 'favorite', sound: false, popup: false } }],
+      [
+        'setLiveFlightSetting',
+        { notification: { mode: 'favorite', sound: false, popup: false, system: false } },
+      ],
     ],
     ['theme', 'input[name=theme][value=airplane]', ['setTheme', 'airplane']],
     ['language', 'input[name=language][value=cn]', ['setLanguage', 'cn']],
@@ -207,7 +275,7 @@ describe('settings screen', () => {
       '关于',
       '版本',
     ]);
-    expect(wrapper.find('.tv-setting-method .item-after').text()).toBe('声音弹窗');
+    expect(wrapper.find('.tv-setting-method .item-after').text()).toBe('声音弹窗系统通知');
     expect(input('input[name=language][value=cn]').checked).toBe(true);
   });
 

@@ -30,8 +30,9 @@ export function defaultFilters(): FilterEntry[] {
   return DEFAULT_FILTER_AIRPORTS.map((code) => ({ id: code, name: code, show: true }));
 }
 
+/** A fresh install shows the head-up banner; sound and system notifications wait to be asked for. */
 export function defaultNotification(): NotificationSetting {
-  return { mode: 'all', sound: false, popup: false };
+  return { mode: 'all', sound: false, popup: true, system: false };
 }
 
 export function defaultConfig(): Config {

@@ -250,7 +250,7 @@ interface Model {
   today: string;
   refill: RefillModel;
   favorites: string[];
-  notification: { mode: string; sound: boolean; popup: boolean };
+  notification: { mode: string; sound: boolean; popup: boolean; system: boolean };
   theme: string;
   language: 'en' | 'cn';
 }
@@ -295,7 +295,7 @@ async function run(steps: readonly Step[]): Promise<void> {
     today: '--/--/--',
     refill: freshRefill(),
     favorites: [],
-    notification: { mode: 'all', sound: false, popup: false },
+    notification: { mode: 'all', sound: false, popup: true, system: false },
     theme: 'native',
     language: 'en',
   };

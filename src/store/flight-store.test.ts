@@ -1059,24 +1059,34 @@ describe('settings', () => {
     [
       'a mode alone changes only the mode',
       { notification: { mode: 'favorite' } },
-      'favorite',
-      true,
-      true,
+      { mode: 'favorite', sound: true, popup: true, system: true },
     ],
     [
-      'all three are taken',
-      { notification: { mode: 'all', sound: false, popup: true } },
-      'all',
-      false,
-      true,
+      'every member is taken',
+      { notification: { mode: 'all', sound: false, popup: false, system: false } },
+      { mode: 'all', sound: false, popup: false, system: false },
     ],
-    ['no setting restores the defaults', undefined, 'all', false, false],
-    ['a setting without notification restores the defaults', {}, 'all', false, false],
-  ] as const)('setLiveFlightSetting: %s', (_name, setting, mode, sound, popup) => {
+    [
+      'system notifications alone',
+      { notification: { system: false } },
+      { mode: 'all', sound: true, popup: true, system: false },
+    ],
+    // A fresh install shows the banner: sound and system notifications wait to be turned on.
+    [
+      'no setting restores the defaults',
+      undefined,
+      { mode: 'all', sound: false, popup: true, system: false },
+    ],
+    [
+      'a setting without notification restores the defaults',
+      {},
+      { mode: 'all', sound: false, popup: true, system: false },
+    ],
+  ] as const)('setLiveFlightSetting: %s', (_name, setting, expected) => {
     const store = useFlightStore();
-    store.config.liveFlight.notification = { mode: 'all', sound: true, popup: true };
+    store.config.liveFlight.notification = { mode: 'all', sound: true, popup: true, system: true };
     store.setLiveFlightSetting(setting);
-    expect(store.config.liveFlight.notification).toEqual({ mode, sound, popup });
+    expect(store.config.liveFlight.notification).toEqual(expected);
   });
 
   it('setTheme stores the theme name', () => {

@@ -502,6 +502,7 @@ export const useFlightStore = defineStore('flight', {
       if (given.mode !== undefined) notification.mode = given.mode;
       if (given.sound !== undefined) notification.sound = given.sound;
       if (given.popup !== undefined) notification.popup = given.popup;
+      if (given.system !== undefined) notification.system = given.system;
     },
 
     /**

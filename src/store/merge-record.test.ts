@@ -95,7 +95,7 @@ describe('mergeRecord', () => {
       theme: 'airplane',
       language: 'cn',
       highContrast: true,
-      liveFlight: { notification: { mode: 'favorite', sound: true, popup: false } },
+      liveFlight: { notification: { mode: 'favorite', sound: true, popup: true, system: false } },
     });
     expect(shown(merged, 'PEK')).toBe(false);
     expect(shown(merged, 'ATL')).toBe(false);

@@ -37,6 +37,7 @@ function mergeNotification(
     mode: pick(known.mode, local.mode, stored.mode),
     sound: pick(known.sound, local.sound, stored.sound),
     popup: pick(known.popup, local.popup, stored.popup),
+    system: pick(known.system, local.system, stored.system),
   };
 }
 

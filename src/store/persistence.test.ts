@@ -56,7 +56,9 @@ describe('persistence', () => {
     await store.init();
     store.config.language = 'cn';
     store.setTheme('airplane');
-    store.setLiveFlightSetting({ notification: { mode: 'favorite', sound: true, popup: false } });
+    store.setLiveFlightSetting({
+      notification: { mode: 'favorite', sound: true, popup: false, system: false },
+    });
     store.updateFilters([
       { id: 'ATL', show: false },
       { id: 'PEK', show: false },
@@ -262,9 +264,34 @@ describe('persistence', () => {
     expect(store.config).toEqual({
       ...defaultConfig(),
       language: 'cn',
-      liveFlight: { notification: { mode: 'all', sound: true, popup: false } },
+      liveFlight: { notification: { mode: 'all', sound: true, popup: true, system: false } },
     });
     expect(localStorage.getItem(STORE_BACKUP_KEY)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a record saved before system notifications keeps its banner off and is not damaged',
+      { mode: 'favorite', sound: true, popup: false },
+      { mode: 'favorite', sound: true, popup: false, system: false },
+      false,
+    ],
+    [
+      'system notifications turned on come back on',
+      { mode: 'all', sound: false, popup: false, system: true },
+      { mode: 'all', sound: false, popup: false, system: true },
+      false,
+    ],
+    [
+      'a system member of the wrong shape is damage and stays off',
+      { mode: 'all', sound: false, popup: false, system: 'yes' },
+      { mode: 'all', sound: false, popup: false, system: false },
+      true,
+    ],
+  ])('%s', (_name, notification, expected, damaged) => {
+    localStorage.setItem(STORE_KEY, JSON.stringify({ config: { liveFlight: { notification } } }));
+    expect(restart().store.config.liveFlight.notification).toEqual(expected);
+    expect(localStorage.getItem(STORE_BACKUP_KEY) !== null).toBe(damaged);
   });
 
   it('takes a stored filter list whole instead of merging it with the default one', () => {
@@ -675,7 +702,9 @@ describe('two windows of the app', () => {
       expect(store.config).toMatchObject({
         theme: 'airplane',
         highContrast: true,
-        liveFlight: { notification: { mode: 'favorite', sound: false, popup: false } },
+        liveFlight: {
+          notification: { mode: 'favorite', sound: false, popup: true, system: false },
+        },
       });
       expect(store.config.filters.filter((f) => !f.show).map((f) => f.id)).toEqual(['ATL', 'PEK']);
     }

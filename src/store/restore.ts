@@ -67,6 +67,7 @@ function readConfig(reader: Reader, stored: Members): Config {
         mode: reader.take(notification, 'mode', isMode, fallback.mode),
         sound: reader.take(notification, 'sound', isBoolean, fallback.sound),
         popup: reader.take(notification, 'popup', isBoolean, fallback.popup),
+        system: reader.take(notification, 'system', isBoolean, fallback.system),
       },
     },
     language: reader.take(stored, 'language', isLanguage, defaults.language),

@@ -30,6 +30,8 @@ export interface NotificationSetting {
   mode: NotificationMode;
   sound: boolean;
   popup: boolean;
+  /** A landing becomes a system notification while the app is hidden (permission given). */
+  system: boolean;
 }
 
 export interface LiveFlightSetting {

@@ -60,7 +60,7 @@ describe('message catalogue', () => {
   });
 
   it.each(Object.keys(catalogues))(
-    "uses no placeholder but {reason}, the minutes' {hours} and {minutes}, the data's and the hour bands' {time} and {half}, the share's {flight}, {from}, {to} and {delay} in %s",
+    "uses no placeholder but {reason}, the minutes' {hours} and {minutes}, the data's and the hour bands' {time} and {half}, the share's {flight}, {from}, {to} and {delay}, the system notice's {city} in %s",
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => !path.startsWith('Spoken.'))
@@ -76,6 +76,7 @@ describe('message catalogue', () => {
           '{from}',
           '{to}',
           '{delay}',
+          '{city}',
         ]),
       );
     },

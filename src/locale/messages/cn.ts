@@ -91,6 +91,12 @@ const cn: MessageCatalogue = {
     NotificationMethod: '通知方式',
     LiveFlightSound: '声音',
     LiveFlightPopup: '弹窗',
+    LiveFlightSystem: '系统通知',
+    SystemRefusedTitle: '通知已关闭',
+    SystemRefusedWeb:
+      'Tavorin 无法显示通知。如需允许，请在浏览器中打开此应用的网站设置（地址旁的图标或“网站设置”），将“通知”设为“允许”，然后重新打开“系统通知”。',
+    SystemRefusedAndroid:
+      'Tavorin 无法显示通知。如需允许，请打开“设置”应用，进入“应用”、Tavorin、“通知”，开启通知，然后重新打开“系统通知”。',
     EN: 'English',
     CN: '简体中文',
     Version: '版本',
@@ -164,6 +170,10 @@ const cn: MessageCatalogue = {
   },
   Dialog: {
     OK: '确定',
+  },
+  SystemNotice: {
+    Title: '{flight} 已到达',
+    Body: '{time} 到达{city}',
   },
   Spoken: {
     Card: '{flight}，{from}至{to}，{status}，{time}到达',

@@ -92,6 +92,12 @@ const en = {
     NotificationMethod: 'Notification Method',
     LiveFlightSound: 'Sound',
     LiveFlightPopup: 'Popup',
+    LiveFlightSystem: 'System notification',
+    SystemRefusedTitle: 'Notifications are off',
+    SystemRefusedWeb:
+      'Tavorin may not show notifications. To allow them, open the site settings of your browser for this app (the icon beside the address, or Site settings), set Notifications to Allow, then turn System notification on again.',
+    SystemRefusedAndroid:
+      'Tavorin may not show notifications. To allow them, open the Settings app, go to Apps, Tavorin, Notifications, turn them on, then turn System notification on again.',
     EN: 'English',
     CN: '简体中文',
     Version: 'Version',
@@ -167,6 +173,11 @@ const en = {
   },
   Dialog: {
     OK: 'OK',
+  },
+  // A landing told by the system while the app is hidden.
+  SystemNotice: {
+    Title: '{flight} landed',
+    Body: 'Arrived at {city} {time}',
   },
   // Names and descriptions read by screen readers.
   Spoken: {

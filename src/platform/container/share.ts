@@ -22,7 +22,9 @@ export interface WebShareNavigator {
 }
 
 const isAbort = (error: unknown): boolean =>
-  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { name?: unknown }).name === 'AbortError';
 
 /** The browser's share sheet, where it has one and takes the content. */
 export function webShareSheet(nav: WebShareNavigator | undefined): ShareSheet {
