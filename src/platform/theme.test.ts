@@ -21,6 +21,13 @@ describe('resolveTheme', () => {
     expect(resolveTheme(setting)).toEqual(expected);
   });
 
+  it.each([
+    ['native', '#b4b7d0'],
+    ['airplane', '#00a99e'],
+  ])('on the dark palette, %s takes the lighter shade %s', (setting, colour) => {
+    expect(resolveTheme(setting, true)).toMatchObject({ theme: setting, themeColor: colour });
+  });
+
   it("takes the theme colour from the palette entry of the theme's name", () => {
     for (const setting of ['native', 'airplane']) {
       const { theme, themeColor } = resolveTheme(setting);

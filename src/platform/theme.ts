@@ -40,10 +40,23 @@ export interface ThemeState {
   themeColor: string;
 }
 
-/** The displayed theme for a `theme` setting; anything unknown is the native scheme. */
-export function resolveTheme(setting: unknown): ThemeState {
+/**
+ * The theme's colour where it is drawn on the dark palette's grounds (the card's airplane): a
+ * lighter shade of the same hue, which stands out from the dark card.
+ */
+export const darkThemeColors: Record<ThemeName, string> = {
+  native: '#b4b7d0',
+  airplane: '#00a99e',
+};
+
+/**
+ * The displayed theme for a `theme` setting; anything unknown is the native scheme. On the dark
+ * palette the theme's colour is its lighter shade.
+ */
+export function resolveTheme(setting: unknown, dark = false): ThemeState {
   const theme: ThemeName = setting === 'airplane' ? 'airplane' : 'native';
-  return { currentTheme: `theme-${theme}`, theme, themeColor: themePalette[theme] };
+  const themeColor = dark ? darkThemeColors[theme] : themePalette[theme];
+  return { currentTheme: `theme-${theme}`, theme, themeColor };
 }
 
 /**

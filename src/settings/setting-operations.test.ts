@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settingOperations, type SettingsStore } from './setting-operations';
-import type { LanguageCode, LiveFlightSetting } from '../store/types';
+import type { Appearance, LanguageCode, LiveFlightSetting } from '../store/types';
 
 /** A store stub that applies each call the way the real store does, and records it. */
 function storeStub(notification: LiveFlightSetting['notification']) {
@@ -10,6 +10,7 @@ function storeStub(notification: LiveFlightSetting['notification']) {
     language: 'en' as LanguageCode,
     theme: 'native',
     highContrast: false,
+    appearance: 'system' as Appearance,
   };
   const store: SettingsStore = {
     config,
@@ -29,6 +30,10 @@ function storeStub(notification: LiveFlightSetting['notification']) {
     setHighContrast(on) {
       calls.push(['setHighContrast', on]);
       config.highContrast = on;
+    },
+    setAppearance(appearance) {
+      calls.push(['setAppearance', appearance]);
+      config.appearance = appearance;
     },
   };
   return { store, calls, config };
@@ -85,6 +90,7 @@ describe('settings operations', () => {
       ['language', (ops: ReturnType<typeof settingOperations>) => ops.setLanguage('en')],
       ['theme', (ops: ReturnType<typeof settingOperations>) => ops.setTheme('native')],
       ['high contrast', (ops: ReturnType<typeof settingOperations>) => ops.setHighContrast(false)],
+      ['appearance', (ops: ReturnType<typeof settingOperations>) => ops.setAppearance('system')],
     ])('%s', (_name, choose) => {
       const { store, calls } = storeStub({ mode: 'all', sound: false, popup: false });
       choose(settingOperations(store));
@@ -100,12 +106,16 @@ describe('settings operations', () => {
     ops.setHighContrast(true);
     ops.setLanguage('en');
     ops.setHighContrast(false);
+    ops.setAppearance('dark');
+    ops.setAppearance('light');
     expect(calls).toEqual([
       ['setLanguage', 'cn'],
       ['setTheme', 'airplane'],
       ['setHighContrast', true],
       ['setLanguage', 'en'],
       ['setHighContrast', false],
+      ['setAppearance', 'dark'],
+      ['setAppearance', 'light'],
     ]);
   });
 

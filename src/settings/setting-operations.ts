@@ -1,4 +1,4 @@
-import type { LanguageCode, LiveFlightSetting, NotificationMode } from '../store/types';
+import type { Appearance, LanguageCode, LiveFlightSetting, NotificationMode } from '../store/types';
 
 /** The part of the flight store that the settings screen reads and calls. */
 export interface SettingsStore {
@@ -7,11 +7,13 @@ export interface SettingsStore {
     readonly language: LanguageCode;
     readonly theme: string;
     readonly highContrast: boolean;
+    readonly appearance: Appearance;
   };
   setLiveFlightSetting(setting?: LiveFlightSetting): unknown;
   setLanguage(code: LanguageCode): unknown;
   setTheme(name: string): unknown;
   setHighContrast(on: boolean): unknown;
+  setAppearance(appearance: Appearance): unknown;
 }
 
 export interface SettingOperations {
@@ -21,6 +23,7 @@ export interface SettingOperations {
   setLanguage(code: LanguageCode): void;
   setTheme(name: string): void;
   setHighContrast(on: boolean): void;
+  setAppearance(appearance: Appearance): void;
 }
 
 /**
@@ -60,6 +63,9 @@ export function settingOperations(store: SettingsStore): SettingOperations {
     },
     setHighContrast(on) {
       if (on !== store.config.highContrast) void store.setHighContrast(on);
+    },
+    setAppearance(appearance) {
+      if (appearance !== store.config.appearance) void store.setAppearance(appearance);
     },
   };
 }
