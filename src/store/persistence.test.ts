@@ -349,7 +349,10 @@ describe('restoreRecord', () => {
 
   it.each(['system', 'light', 'dark'] as const)('reads the appearance "%s"', (appearance) => {
     const { state, damaged } = restoreRecord(JSON.stringify({ config: { appearance } }));
-    expect({ appearance: state.config.appearance, damaged }).toEqual({ appearance, damaged: false });
+    expect({ appearance: state.config.appearance, damaged }).toEqual({
+      appearance,
+      damaged: false,
+    });
   });
 
   it('follows the system for a record written before the appearance existed', () => {
