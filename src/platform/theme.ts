@@ -41,21 +41,20 @@ export interface ThemeState {
 }
 
 /**
- * The theme's colour where it is drawn on the dark palette's grounds (the card's airplane): a
- * lighter shade of the same hue, which stands out from the dark card.
+ * The theme's colour where it is drawn on the app's grounds (the card's airplane), in the light
+ * and the dark palette: shades of the theme's hue that stand out 4.5:1 from the card.
  */
-export const darkThemeColors: Record<ThemeName, string> = {
-  native: '#b4b7d0',
-  airplane: '#00a99e',
+export const surfaceThemeColors: Record<'light' | 'dark', Record<ThemeName, string>> = {
+  light: { native: '#3e4057', airplane: '#00837b' },
+  dark: { native: '#b4b7d0', airplane: '#00a99e' },
 };
 
 /**
- * The displayed theme for a `theme` setting; anything unknown is the native scheme. On the dark
- * palette the theme's colour is its lighter shade.
+ * The displayed theme for a `theme` setting; anything unknown is the native scheme.
  */
 export function resolveTheme(setting: unknown, dark = false): ThemeState {
   const theme: ThemeName = setting === 'airplane' ? 'airplane' : 'native';
-  const themeColor = dark ? darkThemeColors[theme] : themePalette[theme];
+  const themeColor = surfaceThemeColors[dark ? 'dark' : 'light'][theme];
   return { currentTheme: `theme-${theme}`, theme, themeColor };
 }
 
