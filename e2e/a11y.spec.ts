@@ -14,12 +14,17 @@ import { LOOKS, MIXED_FLIGHTS } from './support/day';
 import { STORE_KEY } from '../src/store/storage-keys';
 
 const LANGUAGES = ['en', 'cn'] as const;
+const APPEARANCES = ['light', 'dark'] as const;
 
-async function useLanguage(page: Page, language: (typeof LANGUAGES)[number]): Promise<void> {
-  await page.addInitScript(
-    ([key, language]) => localStorage.setItem(key, JSON.stringify({ config: { language } })),
-    [STORE_KEY, language] as const,
-  );
+async function useSettings(
+  page: Page,
+  language: (typeof LANGUAGES)[number],
+  appearance: (typeof APPEARANCES)[number],
+): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    STORE_KEY,
+    JSON.stringify({ config: { language, appearance } }),
+  ] as const);
 }
 
 /** The critical and serious findings of axe on the whole document, one line each. */
@@ -37,8 +42,10 @@ async function axeFindings(page: Page): Promise<string[]> {
 }
 
 for (const { look, userAgent } of LOOKS) {
-  for (const language of LANGUAGES) {
-    test.describe(`${look} look, ${language}`, () => {
+  for (const [language, appearance] of LANGUAGES.flatMap((l) =>
+    APPEARANCES.map((a) => [l, a] as const),
+  )) {
+    test.describe(`${look} look, ${language}, ${appearance}`, () => {
       test.use({ viewport: { width: 390, height: 800 }, ...(userAgent ? { userAgent } : {}) });
 
       test('axe finds no critical or serious violation on any screen', async ({
@@ -47,7 +54,7 @@ for (const { look, userAgent } of LOOKS) {
       }) => {
         test.slow();
         await scenario(page, { flights: MIXED_FLIGHTS });
-        await useLanguage(page, language);
+        await useSettings(page, language, appearance);
         const found: Record<string, string[]> = {};
 
         await page.goto('/');
@@ -90,7 +97,7 @@ for (const { look, userAgent } of LOOKS) {
         const report = Object.entries(found)
           .map(([name, lines]) => `${name}: ${lines.length === 0 ? 'none' : lines.join('; ')}`)
           .join('\n');
-        console.log(`axe, ${look}, ${language}:\n${report}`);
+        console.log(`axe, ${look}, ${language}, ${appearance}:\n${report}`);
         expect(Object.values(found).flat(), report).toEqual([]);
       });
     });

@@ -19,31 +19,29 @@ const THEMES = ['native', 'airplane'] as const;
 /** The borders that tell a card's status, against the list behind the cards; and the flown part
  * of each progress bar against its track. */
 async function lowContrastMarks(page: Page): Promise<string[]> {
-  const pairs = await page
-    .locator(`${CURRENT} .tv-list-card`)
-    .evaluateAll((rows) =>
-      rows.flatMap((row) => {
-        const frame = row.querySelector('.tv-flight-item__frame');
-        const list = row.closest('.tv-list-tab');
-        const track = row.querySelector('.tv-flight-bar__track');
-        const marks: Array<[string, string, string]> = [];
-        if (frame && list && !/^tv-flight-item__frame$/.test(frame.className.trim())) {
-          marks.push([
-            `border of ${row.getAttribute('data-flight')} (${frame.className})`,
-            getComputedStyle(frame).borderTopColor,
-            getComputedStyle(list).backgroundColor,
-          ]);
-        }
-        if (track) {
-          marks.push([
-            `progress of ${row.getAttribute('data-flight')}`,
-            getComputedStyle(track, '::before').backgroundColor,
-            getComputedStyle(track).backgroundColor,
-          ]);
-        }
-        return marks;
-      }),
-    );
+  const pairs = await page.locator(`${CURRENT} .tv-list-card`).evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const frame = row.querySelector('.tv-flight-item__frame');
+      const list = row.closest('.tv-list-tab');
+      const track = row.querySelector('.tv-flight-bar__track');
+      const marks: Array<[string, string, string]> = [];
+      if (frame && list && !/^tv-flight-item__frame$/.test(frame.className.trim())) {
+        marks.push([
+          `border of ${row.getAttribute('data-flight')} (${frame.className})`,
+          getComputedStyle(frame).borderTopColor,
+          getComputedStyle(list).backgroundColor,
+        ]);
+      }
+      if (track) {
+        marks.push([
+          `progress of ${row.getAttribute('data-flight')}`,
+          getComputedStyle(track, '::before').backgroundColor,
+          getComputedStyle(track).backgroundColor,
+        ]);
+      }
+      return marks;
+    }),
+  );
   const rgb = (value: string): number[] => (value.match(/[\d.]+/g) ?? []).map(Number);
   return pairs
     .map(([what, mark, behind]) => ({ what, ratio: contrast(rgb(mark), rgb(behind)) }))
@@ -96,7 +94,9 @@ for (const { look, userAgent } of LOOKS) {
           found['board, arrival marks'] = await lowContrastMarks(page);
 
           await openFilterPanel(page);
-          await expect(filterPanel.panel(page)).not.toHaveClass(/panel-in-swipe|panel-transitioning/);
+          await expect(filterPanel.panel(page)).not.toHaveClass(
+            /panel-in-swipe|panel-transitioning/,
+          );
           await measure('filter panel', '.panel .page-current');
 
           const screens: Array<[string, string, string]> = [
@@ -114,7 +114,9 @@ for (const { look, userAgent } of LOOKS) {
           for (const [name, path, shown] of screens) {
             await page.goto(path);
             await settled(page);
-            await expect(page.locator(`${CURRENT} ${shown}, ${CURRENT}${shown}`).first()).toBeVisible();
+            await expect(
+              page.locator(`${CURRENT} ${shown}, ${CURRENT}${shown}`).first(),
+            ).toBeVisible();
             await measure(name);
           }
 

@@ -35,7 +35,20 @@ export async function usePalette(
  * over a picture cannot be measured this way and is left out, as are disabled controls, which
  * need no contrast. A navigation bar's texts lie on its colour layer. The element's opacity, and its ancestors', thins the text.
  */
-export function lowContrastTexts(page: Page, selector: string, minimum = 4.5): Promise<string[]> {
+export async function lowContrastTexts(
+  page: Page,
+  selector: string,
+  minimum = 4.5,
+): Promise<string[]> {
+  // Colours in passing (a tab link's, a banner fading in) are not what the screen shows.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   return page.evaluate(
     ([selector, minimum]) => {
       const parse = (value: string): number[] => {
@@ -84,8 +97,11 @@ export function lowContrastTexts(page: Page, selector: string, minimum = 4.5): P
             opacity *= Number(style.opacity);
             if (opaque) continue;
             // A navigation bar draws its colour on a layer of its own, under its texts.
-            const bar = up.classList.contains('navbar') ? up.querySelector(':scope > .navbar-bg') : null;
+            const bar = up.classList.contains('navbar')
+              ? up.querySelector(':scope > .navbar-bg')
+              : null;
             const colour = parse(getComputedStyle(bar ?? up).backgroundColor);
+            if (bar) colour[3] = (colour[3] ?? 1) * Number(getComputedStyle(bar).opacity);
             if ((colour[3] ?? 0) > 0) layers.push(colour);
             if ((colour[3] ?? 0) >= 1) {
               opaque = true;
