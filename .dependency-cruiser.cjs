@@ -1,7 +1,9 @@
-// The rooms of src/ and the one way their imports run (checked in `npm run lint`).
+// The rooms of src/, server/ and e2e/ and the one way their imports run (checked in `npm run lint`).
 const FEATURES = 'board|arrivals|search|detail|schedule|settings|offline';
 // A test may reach up to check that rooms agree (the watched airports and the name tables, say).
 const TESTS = '\\.test\\.ts$';
+// The browser suites: the specs, and the load run's spec, which share e2e/support/.
+const SPECS = ['^e2e/.*\\.spec\\.ts$', '^e2e/load/.*\\.load\\.ts$'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -74,6 +76,28 @@ module.exports = {
       comment: 'Fakes and fixtures are for tests only.',
       from: { path: '^src/', pathNot: ['^src/testing/', '\\.test\\.ts$'] },
       to: { path: '^src/testing/' },
+    },
+    {
+      name: 'server-apart-from-the-app',
+      severity: 'error',
+      comment:
+        'The simulator stands for the backend: it speaks the wire, and shares no code with the app it answers.',
+      from: { path: '^server/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'server-test-helpers-in-tests',
+      severity: 'error',
+      comment: "The simulator's test helpers (`server/testing.ts`) are for its tests only.",
+      from: { path: '^server/', pathNot: ['^server/testing\\.ts$', TESTS] },
+      to: { path: '^server/testing\\.ts$' },
+    },
+    {
+      name: 'e2e-support-in-specs',
+      severity: 'error',
+      comment: 'What the browser suites share (`e2e/support/`) is for the specs and itself only.',
+      from: { pathNot: [...SPECS, '^e2e/support/'] },
+      to: { path: '^e2e/support/' },
     },
   ],
   options: {

@@ -161,16 +161,16 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
   css: { postcss: { plugins: [dropUnusedToolkitRules()] } },
-  // The swiper with only the module the app's tabs use (see `src/app/swiper-core.ts`).
+  // The swiper with only the module the app's tabs use (see `src/app/bundle/swiper-core.ts`).
   resolve: {
     alias: [
       {
         find: /^swiper\/bundle$/,
-        replacement: resolve(import.meta.dirname, 'src/app/swiper-core.ts'),
+        replacement: resolve(import.meta.dirname, 'src/app/bundle/swiper-core.ts'),
       },
       {
         find: /^swiper\/element\/bundle$/,
-        replacement: resolve(import.meta.dirname, 'src/app/swiper-element.ts'),
+        replacement: resolve(import.meta.dirname, 'src/app/bundle/swiper-element.ts'),
       },
     ],
   },

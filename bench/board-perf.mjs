@@ -40,6 +40,7 @@ import {
 
 const { values: args } = parseArgs({
   options: {
+    'base-port': { type: 'string' },
     scale: { type: 'string', default: '5.2' },
     refreshes: { type: 'string', default: '7' },
     profile: { type: 'boolean', default: false },
@@ -51,8 +52,9 @@ const { values: args } = parseArgs({
   },
 });
 
-const API_PORT = 3921;
-const APP_PORT = 4921;
+// `--base-port N` serves the backend on N and the app on N + 1 instead.
+const API_PORT = args['base-port'] ? Number(args['base-port']) : 3921;
+const APP_PORT = args['base-port'] ? API_PORT + 1 : 4921;
 const API = `http://127.0.0.1:${API_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const NOW = Date.parse('2026-12-23T14:00:00+08:00');

@@ -1,15 +1,22 @@
-// The app against the toolkit floor (bench/floor/), side by side on a phone: a 390x844 touch
+// The app against the toolkit floors (bench/floor/), side by side on a phone: a 390x844 touch
 // viewport at device scale 3 in Debian's Chromium, the CPU slowed down four times, the backend and
-// both pages on loopback with their text files gzipped. Runs alternate app and floor, so that the
-// machine's drift falls on both; every figure is the median over the runs, printed as
-// `bench <name> <value> <unit>`, then the floor's as `<name>-floor` and the ratio as `<name>-ratio`.
+// the pages on loopback with their text files gzipped. The floors are the plain page (every card
+// in the page, no virtual list) and the virtual-list page (the toolkit's virtual list of plain
+// cards). Runs alternate app and floors, so that the machine's drift falls on all; every figure is
+// the median over the runs, printed as `bench <name> <value> <unit>`, then each floor's as
+// `<name>-floor-plain`, `<name>-floor-vlist` and the ratios as `<name>-ratio-plain`,
+// `<name>-ratio-vlist`; the picker's keystroke has the bare input as its floor (`-bare`,
+// `-ratio-bare`). A table of the goals ends the output.
 //
-//   node bench/floor-perf.mjs [--rounds 5] [--dist <app dist>] [--floor-dist <floor dist>]
+//   node bench/floor-perf.mjs [--rounds 5] [--only startup|picker|large] [--base-port 3922]
+//                             [--dist <app dist>] [--floor-dist <floors' dist>]
 //
-// - start-up (1,000 flights): the first card's flight number on screen, first contentful paint,
-//   and the gzipped JavaScript fetched before that card;
-// - a fast fling through the "ALL" tab of 5,000 flights: a touch scroll gesture of 16,000 px at
-//   4,000 px/s, frame intervals from requestAnimationFrame;
+// - start-up (1,000 flights): when the first card is on top at its centre (the loading overlay
+//   gone), when it was first drawn, first contentful paint, and the gzipped JavaScript that
+//   arrived before the first card was visible;
+// - the airport picker's keystroke: key to the next frame, against a bare input on the same page;
+// - a fast fling through the "ALL" tab of 5,000 flights: touches of 16,000 px at 4,000 px/s,
+//   frame intervals from requestAnimationFrame;
 // - one refresh of those 5,000 flights that brings about 500 changed statuses (a return after a
 //   long absence), at 4x and unthrottled: from a trace of the renderer's main thread, the busy time
 //   from the status answer until the page is idle again, and its longest task;
@@ -23,6 +30,8 @@ import { parseArgs } from 'node:util';
 import { createGzip, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
+import { goalsTable } from './goals.mjs';
+import { KEYS, measurePickerKeys } from './picker-keys.mjs';
 import { PHONE, assertFree, median, percentile, sleep, waitFor } from './support.mjs';
 
 const { values: args } = parseArgs({
@@ -32,7 +41,7 @@ const { values: args } = parseArgs({
     'floor-dist': { type: 'string' },
     'startup-scale': { type: 'string', default: '1.05' },
     scale: { type: 'string', default: '5.2' },
-    /** `startup` or `large`: one half of the figures alone. */
+    /** `startup`, `picker` or `large`: one part of the figures alone. */
     only: { type: 'string' },
     /** Prints the main thread's timeline totals over each fling. */
     trace: { type: 'boolean', default: false },
@@ -41,18 +50,17 @@ const { values: args } = parseArgs({
      * longest task of the refresh at 4x.
      */
     profile: { type: 'boolean', default: false },
-    /** Four ports in a row from this one: backend, simulator, app, floor. */
+    /** Four ports in a row from this one: backend, simulator, app, floors. */
     'base-port': { type: 'string', default: '3922' },
   },
 });
 
-// Another run on the same machine takes other ports: `--base-port 3924` gives 3924, 3925, 4924
-// and 4925.
+// Another run on the same machine takes other ports: `--base-port 5985` gives 5985 to 5988.
 const BASE_PORT = Number(args['base-port']);
 const API_PORT = BASE_PORT;
 const SIMULATOR_PORT = BASE_PORT + 1;
-const APP_PORT = BASE_PORT + 1000;
-const FLOOR_PORT = BASE_PORT + 1001;
+const APP_PORT = BASE_PORT + 2;
+const FLOOR_PORT = BASE_PORT + 3;
 const API = `http://127.0.0.1:${API_PORT}`;
 const SIMULATOR = `http://127.0.0.1:${SIMULATOR_PORT}`;
 const NOW = Date.parse('2026-12-23T14:00:00+08:00');
@@ -64,6 +72,11 @@ const SETTLE_MS = 2500;
 const FLING_PX = 16000;
 const FLING_SPEED = 4000;
 const FRAME_BUDGET_MS = 16.7;
+/**
+ * Frames come at 60 Hz and the page's clock is coarsened to 0.1 ms with jitter: an interval of one
+ * frame reads 16.6 to 16.9 ms, a missed frame 33.3 ms. Over budget is over 16.7 ms by more than that.
+ */
+const FRAME_TOLERANCE_MS = 0.5;
 /** After the status answer, the trace runs this long; the busy stretch ends before it. */
 const REFRESH_TRACE_MS = 6000;
 /** A main thread without a task for this long is idle. */
@@ -192,22 +205,42 @@ function build(args, env, label) {
 }
 
 /**
- * In the page, before its scripts: when the first card's number is on screen (the frame after it
- * entered the document), and when each status answer's body reached the page.
+ * In the page, before its scripts: the end of the frame that first draws the first card with its
+ * flight number (`drawn`), the end of the first frame in which that card is on top at its centre,
+ * nothing over it (`firstCard`: what a user sees), and when each status answer's body reached the
+ * page.
  */
 function instrument(card) {
-  const marks = { firstCard: undefined, answers: [] };
+  const marks = { firstCard: undefined, drawn: undefined, answers: [] };
   window.__bench = marks;
-  let seen = false;
-  new MutationObserver(() => {
-    if (seen) return;
+  // Called in a frame's callbacks: a message posted there is taken once its rendering is done.
+  const frameEnd = (mark) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      marks[mark] = performance.now();
+    };
+    channel.port2.postMessage(undefined);
+  };
+  // Each frame from the card's arrival until nothing covers it; the hit test reads the layout
+  // that frame draws.
+  const onTop = () => {
+    const el = document.querySelector(card);
+    const rect = el?.getBoundingClientRect();
+    const hit =
+      rect && document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    if (hit && el.contains(hit)) frameEnd('firstCard');
+    else requestAnimationFrame(onTop);
+  };
+  const observer = new MutationObserver(() => {
     const el = document.querySelector(card);
     if (!el || !/\w/.test(el.textContent ?? '')) return;
-    seen = true;
+    observer.disconnect();
     requestAnimationFrame(() => {
-      marks.firstCard = performance.now();
+      frameEnd('drawn');
+      onTop();
     });
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
   const answered = (response) => {
     if (!response.url.includes('/status/all')) return;
     marks.answers.push(performance.now());
@@ -332,13 +365,14 @@ async function measureStartup(browser, url, profile = false) {
   try {
     if (profile) printProfile(`start-up of ${url}`, (await cdp.send('Profiler.stop')).profile);
     return await page.evaluate(() => {
-      const firstCard = window.__bench.firstCard;
+      const { firstCard, drawn } = window.__bench;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      // The bytes on the wire: gzipped, as the servers send them.
       const js = performance
         .getEntriesByType('resource')
         .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= firstCard)
         .reduce((sum, e) => sum + e.encodedBodySize, 0);
-      return { firstCard, fcp, jsKiB: js / 1024 };
+      return { firstCard, drawn, fcp, jsKiB: js / 1024 };
     });
   } finally {
     await context.close();
@@ -402,7 +436,9 @@ async function fling(page, cdp) {
     took,
     median: median(deltas),
     p95: percentile(deltas, 95),
-    over: (100 * deltas.filter((d) => d > FRAME_BUDGET_MS).length) / deltas.length,
+    over:
+      (100 * deltas.filter((d) => d > FRAME_BUDGET_MS + FRAME_TOLERANCE_MS).length) / deltas.length,
+    overStrict: (100 * deltas.filter((d) => d > FRAME_BUDGET_MS).length) / deltas.length,
   };
 }
 
@@ -488,7 +524,9 @@ async function measureLarge(browser, url) {
   }
 }
 
-const results = { app: new Map(), floor: new Map() };
+/** The floors beside the app, by the suffix of their figures. */
+const FLOORS = ['plain', 'vlist', 'bare'];
+const results = { app: new Map(), plain: new Map(), vlist: new Map(), bare: new Map() };
 function record(side, name, value, unit) {
   const figures = results[side];
   if (!figures.has(name)) figures.set(name, { unit, values: [] });
@@ -496,18 +534,30 @@ function record(side, name, value, unit) {
 }
 
 function printAll() {
+  const medians = new Map();
   for (const [name, { unit, values }] of results.app) {
     const app = median(values);
-    const floorValues = results.floor.get(name)?.values ?? [];
-    console.log(
-      `# ${name}: app ${values.map(format).join(', ')}; floor ${floorValues.map(format).join(', ')}`,
-    );
+    const floors = {};
+    const runs = [`app ${values.map(format).join(', ')}`];
+    for (const floor of FLOORS) {
+      const floorValues = results[floor].get(name)?.values;
+      if (!floorValues) continue;
+      floors[floor] = median(floorValues);
+      runs.push(`${floor} ${floorValues.map(format).join(', ')}`);
+    }
+    console.log(`# ${name}: ${runs.join('; ')}`);
     console.log(`bench ${name} ${format(app)} ${unit}`);
-    if (floorValues.length === 0) continue;
-    const floor = median(floorValues);
-    console.log(`bench ${name}-floor ${format(floor)} ${unit}`);
-    if (floor > 0) console.log(`bench ${name}-ratio ${(app / floor).toFixed(2)} x`);
+    for (const [floor, value] of Object.entries(floors)) {
+      const suffix = floor === 'bare' ? 'bare' : `floor-${floor}`;
+      console.log(`bench ${name}-${suffix} ${format(value)} ${unit}`);
+      if (value > 0) console.log(`bench ${name}-ratio-${floor} ${(app / value).toFixed(2)} x`);
+    }
+    medians.set(name, { unit, app, floors });
   }
+  console.log(
+    `# goals, medians of ${ROUNDS} runs (plain and vlist: the floors; bare: a bare input):`,
+  );
+  for (const line of goalsTable(medians, FLOORS).split('\n')) console.log(`# ${line}`);
 }
 
 async function main() {
@@ -530,7 +580,14 @@ async function main() {
   if (!floorDist) {
     floorDist = join(dir, 'floor');
     build(
-      ['--config', 'bench/floor/vite.config.ts', '--outDir', floorDist, '--emptyOutDir'],
+      [
+        '--config',
+        'bench/floor/vite.config.ts',
+        '--outDir',
+        floorDist,
+        '--emptyOutDir',
+        ...(args.profile ? ['--minify', 'false'] : []),
+      ],
       {},
       'floor',
     );
@@ -540,13 +597,16 @@ async function main() {
   await serveBackend();
   const sides = [
     ['app', `http://127.0.0.1:${APP_PORT}/`],
-    ['floor', `http://127.0.0.1:${FLOOR_PORT}/`],
+    ['plain', `http://127.0.0.1:${FLOOR_PORT}/plain.html`],
+    ['vlist', `http://127.0.0.1:${FLOOR_PORT}/`],
   ];
 
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu'] });
+  const runs = (part) => args.only === undefined || args.only === part;
   try {
-    if (args.only !== 'large') await measureStartups(browser, sides);
-    if (args.only !== 'startup') await measureLarges(browser, sides);
+    if (runs('startup')) await measureStartups(browser, sides);
+    if (runs('picker')) await measurePickers(browser, sides[0][1]);
+    if (runs('large')) await measureLarges(browser, sides);
   } finally {
     await browser.close();
   }
@@ -559,11 +619,32 @@ async function measureStartups(browser, sides) {
   for (let round = 0; round < ROUNDS; round++) {
     for (const [side, url] of sides) {
       const figures = await measureStartup(browser, url, args.profile && round === 0);
-      record(side, 'first-card-4x', figures.firstCard, 'ms');
+      record(side, 'first-card-visible-4x', figures.firstCard, 'ms');
+      record(side, 'first-card-drawn-4x', figures.drawn, 'ms');
       record(side, 'first-contentful-paint-4x', figures.fcp, 'ms');
       record(side, 'js-before-first-card', figures.jsKiB, 'KiB');
     }
   }
+}
+
+async function measurePickers(browser, url) {
+  await startSimulator(args['startup-scale']);
+  await setClock(NOW);
+  console.log(`# picker: ${KEYS.length} keys into each field, ${ROUNDS} runs`);
+  const all = { picker: [], bare: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    const { picker, bare } = await measurePickerKeys(browser, url, PHONE, CPU_SLOWDOWN);
+    console.log(
+      `# picker keys (ms): ${picker.map(format).join(', ')}; bare input: ${bare.map(format).join(', ')}`,
+    );
+    all.picker.push(...picker);
+    all.bare.push(...bare);
+    record('app', 'picker-key-frame-4x', median(picker), 'ms');
+    record('bare', 'picker-key-frame-4x', median(bare), 'ms');
+  }
+  // Over every key of every run: the slow keys, where the list changes most.
+  record('app', 'picker-key-frame-p95-4x', percentile(all.picker, 95), 'ms');
+  record('bare', 'picker-key-frame-p95-4x', percentile(all.bare, 95), 'ms');
 }
 
 async function measureLarges(browser, sides) {
@@ -585,6 +666,7 @@ async function measureLarges(browser, sides) {
       record(side, 'fling-frame-median-4x', frames.median, 'ms');
       record(side, 'fling-frame-p95-4x', frames.p95, 'ms');
       record(side, 'fling-frames-over-budget-4x', frames.over, '%');
+      record(side, 'fling-frames-over-16-7-ms-strict-4x', frames.overStrict, '%');
       console.log(
         `# ${side}: refresh busy stretch ${throttled.stretch.toFixed(0)} ms at 4x, ${full.stretch.toFixed(0)} ms unthrottled`,
       );

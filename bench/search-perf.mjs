@@ -16,13 +16,15 @@ import { PHONE, assertFree, buildApp, percentile, print, sleep, waitFor } from '
 
 const { values: args } = parseArgs({
   options: {
+    'base-port': { type: 'string' },
     results: { type: 'string', default: '100000' },
     dist: { type: 'string' },
   },
 });
 
-const API_PORT = 3926;
-const APP_PORT = 4926;
+// `--base-port N` serves the backend on N and the app on N + 1 instead.
+const API_PORT = args['base-port'] ? Number(args['base-port']) : 3926;
+const APP_PORT = args['base-port'] ? API_PORT + 1 : 4926;
 const API = `http://127.0.0.1:${API_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const NOW = '2026-12-23T08:00:00+08:00';

@@ -15,6 +15,10 @@ const memory = memoryLocalStorage();
 
 // BENCH_STORE_FLIGHTS sets another size, e.g. 5000 for a typical day.
 const FLIGHTS = Number(process.env.BENCH_STORE_FLIGHTS ?? 10000);
+if (!Number.isInteger(FLIGHTS) || FLIGHTS < 20)
+  throw new Error(`BENCH_STORE_FLIGHTS must be a whole number of at least 20, not ${FLIGHTS}`);
+/** Yesterday's flights still flying: the first tenth. */
+const YESTERDAYS = Math.floor(FLIGHTS / 10);
 const YESTERDAY = '2024-5-9';
 const TODAY = '2024-5-10';
 const AIRLINES = ['HU', 'CA', 'MU', 'CZ', '3U', 'ZH', 'MF', 'UA', 'DL', 'AA'];
@@ -86,17 +90,22 @@ function compactStatus(i: number, round: number): Record<string, unknown> {
 /** A tenth of the flights are yesterday's that are still flying, the rest are today's. */
 function groups(make: (i: number) => Record<string, unknown>): DateGroup[] {
   const decoded = Array.from({ length: FLIGHTS }, (_, i) => decodeFlight(make(i), names));
-  const split = FLIGHTS / 10;
   return [
-    { date: YESTERDAY, flight: decoded.slice(0, split) },
-    { date: TODAY, flight: decoded.slice(split) },
+    { date: YESTERDAY, flight: decoded.slice(0, YESTERDAYS) },
+    { date: TODAY, flight: decoded.slice(YESTERDAYS) },
   ];
 }
 
 const posts = groups(compactPost);
 const statusRounds = [0, 1].map((round) => groups((i) => compactStatus(i, round)));
-const favoriteNumbers = Array.from({ length: 10 }, (_, n) => posts[1]!.flight[n * 97]!.flightIATA!);
-const toggled = posts[1]!.flight[FLIGHTS / 2]!.flightIATA!;
+const todays = posts[1]!.flight;
+// Ten favourites spread over today's flights, 97 apart when there are enough of them.
+const favoriteStride = Math.min(97, Math.floor(todays.length / 10));
+const favoriteNumbers = Array.from(
+  { length: 10 },
+  (_, n) => todays[n * favoriteStride]!.flightIATA!,
+);
+const toggled = todays[Math.floor(FLIGHTS / 2)]!.flightIATA!;
 
 // A schedule day holds about as many flights as today.
 const scheduleDay = posts.flatMap((group) => group.flight.map((f) => ({ ...f, date: TODAY })));
@@ -111,7 +120,7 @@ const tenthAnswers: DateGroup[][] = Array.from({ length: 20 }, (_, k) =>
   statusRounds[0]!.map((g, at) => ({
     date: g.date,
     flight: g.flight.map((_record, j) => {
-      const tenth = (at === 0 ? j : FLIGHTS / 10 + j) % 10;
+      const tenth = (at === 0 ? j : YESTERDAYS + j) % 10;
       const moves = k < tenth ? 0 : Math.floor((k - tenth) / 10) + 1;
       return { ...statusRounds[moves % 2]![at]!.flight[j]! };
     }),

@@ -178,7 +178,7 @@ test.describe('the keyboard', () => {
     await boardReady(page);
     const all = board.pane(page, 'all');
     const open = all.getByRole('button', {
-      name: 'CA1501, Beijing to Shanghai, en route, delayed, arrives 09:10',
+      name: 'CA1501, Beijing to Shanghai, en route, delayed, arrives 09:22, 12 minutes late',
     });
     await expect(open).toHaveCount(1);
     // In a pane out of sight, hence inert: read from the attribute.
@@ -186,7 +186,7 @@ test.describe('the keyboard', () => {
       board.card(page, 'arrival', 'MU5137').locator('.tv-flight-item__open'),
     ).toHaveAttribute(
       'aria-label',
-      /^MU5137, Beijing to Shanghai, landed, early, arrived \d\d:\d\d$/,
+      /^MU5137, Beijing to Shanghai, landed, early, arrived \d\d:\d\d, 7 minutes early$/,
     );
     const star = all.getByRole('button', { name: 'Favorite CA1501' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
@@ -226,6 +226,35 @@ test('the board tab strip is a tab list, and only the shown pane is reachable', 
 
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
+
+  test('the schedule opened by its address never slides, from its first frame on', async ({
+    page,
+  }) => {
+    // The schedule's slide time in every frame from the first script on: the swiper takes it for
+    // a swipe or a day link from the moment it is there.
+    await page.addInitScript(() => {
+      const speeds: number[] = [];
+      (window as unknown as { __speeds: number[] }).__speeds = speeds;
+      const look = (): void => {
+        const el = document.querySelector('swiper-container.tv-schedule__tabs');
+        const swiper = (el as (Element & { swiper?: { params?: { speed?: number } } }) | null)
+          ?.swiper;
+        if (swiper) speeds.push(swiper.params?.speed ?? -1);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/schedule/prev-1');
+    await settled(page);
+    await expect(app.screen(page, ' #schedule-prev-1')).toHaveClass(/tab-active/);
+    const speeds = await page.evaluate(
+      () => (window as unknown as { __speeds: number[] }).__speeds,
+    );
+    expect(speeds.length).toBeGreaterThan(0);
+    expect(speeds.filter((speed) => speed !== 0)).toEqual([]);
+    const day = (name: string): string => `.tv-schedule__day[data-day="${name}"]`;
+    expect(await slideTime(page, day('next-1'), '.tv-schedule__tabs')).toBe('0ms');
+  });
 
   test('nothing on the board moves after a refresh that moves a flight on', async ({
     page,
@@ -275,16 +304,33 @@ test.describe('with reduced motion', () => {
   });
 });
 
-/** Shows a tab by its link and gives the slide transition the swiper set for it. */
+/**
+ * Shows a tab by its link and gives the slide transition the swiper set for it, read as that
+ * slide begins (the toolkit may begin it after the click's own task).
+ */
 function slideTime(page: Page, link: string, container: string): Promise<string> {
   return page.evaluate(
-    ([link, container]) => {
-      const tabs = document.querySelector(`.view-main .page-current ${container}`) as
-        (Element & { swiper?: { wrapperEl?: HTMLElement } }) | null;
-      const wrapper = tabs?.swiper?.wrapperEl;
-      document.querySelector<HTMLElement>(`.view-main .page-current ${link}`)?.click();
-      return wrapper?.style.transitionDuration ?? 'no swiper';
-    },
+    ([link, container]) =>
+      new Promise<string>((resolve) => {
+        const tabs = document.querySelector(`.view-main .page-current ${container}`) as
+          (Element & { swiper?: SlideEvents }) | null;
+        const swiper = tabs?.swiper;
+        if (!swiper) {
+          resolve('no swiper');
+          return;
+        }
+        const timer = setTimeout(() => resolve('no slide'), 2000);
+        swiper.once('transitionStart', () => {
+          clearTimeout(timer);
+          resolve(swiper.wrapperEl?.style.transitionDuration ?? 'no wrapper');
+        });
+        document.querySelector<HTMLElement>(`.view-main .page-current ${link}`)?.click();
+
+        interface SlideEvents {
+          wrapperEl?: HTMLElement;
+          once(event: string, handler: () => void): void;
+        }
+      }),
     [link, container] as const,
   );
 }

@@ -28,7 +28,7 @@ const TEXTS = {
     tabBar: ['动态', '查询', '日程', '设置'],
     settingsTitle: '设置',
     groups: ['通知设置', '语言设置', '主题设置', '关于', '版本'],
-    boardTabs: ['全部', '计画', '途中', '到达', '关注'],
+    boardTabs: ['全部', '计划', '途中', '到达', '关注'],
     arrivalCity: '上海虹桥',
     row: '简体中文',
   },

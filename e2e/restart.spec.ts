@@ -120,7 +120,7 @@ test('a restart brings back the language, theme, notification settings, filter a
   // The board: Chinese labels, the hidden airports still hidden in the panel and on the tabs.
   await app.entry(page, '/').click();
   await boardReady(page);
-  await expect(board.links(page)).toHaveText(['全部', '计画', '途中', '到达', '关注']);
+  await expect(board.links(page)).toHaveText(['全部', '计划', '途中', '到达', '关注']);
   await openFilterPanel(page);
   for (const code of HIDDEN) {
     await expect(filterPanel.airport(page, code), code).toHaveClass(/button-outline/);

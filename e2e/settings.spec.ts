@@ -46,10 +46,11 @@ test('choosing 简体中文 turns the tab bar and the settings texts Chinese at 
 
   await page.reload();
   await expect(tabBarLabels(page)).toHaveText(['动态', '查询', '日程', '设置']);
-  await expect(page).toHaveTitle('Tavorin');
   const again = settingsPage(page);
   if (!(await again.isVisible())) await openSettings(page);
   await expect(settingsPage(page).locator('.navbar .title')).toHaveText('设置');
+  // The window title names the screen in the language chosen.
+  await expect(page).toHaveTitle('设置 · Tavorin');
   await expect(settingsPage(page).locator('input[name=language][value=cn]')).toBeChecked();
 });
 

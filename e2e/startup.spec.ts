@@ -3,10 +3,10 @@ import { app, overlayWasSeen, watchOverlay } from './support/app';
 
 const REFRESH_MS = 300000;
 
-test('the window title is the app name', async ({ page, backend }) => {
+test('the window title names the first screen and the app', async ({ page, backend }) => {
   void backend;
   await page.goto('/');
-  await expect(page).toHaveTitle('Tavorin');
+  await expect(page).toHaveTitle('Live · Tavorin');
 });
 
 test('a start with the backend down covers the app, then reports "Error"; the next tick after it is back fills the board', async ({

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BUILT_COLORS_SHEET_ID, toolkitColors } from '../src/app/toolkit-palette.ts';
+import { BUILT_COLORS_SHEET_ID, toolkitColors } from '../src/app/bundle/toolkit-palette.ts';
 import {
   colorsSheetName,
   lateMaterialColors,
@@ -69,12 +69,12 @@ describe('the late Material colour module', () => {
     [
       'the late module itself',
       'framework7/shared/material-colors.js',
-      '/x/src/app/material-colors-late.ts',
+      '/x/src/app/bundle/material-colors-late.ts',
       false,
     ],
   ])('stands in for the module imported by %s only', (_case, source, importer, replaced) => {
     const id = resolveId.call({}, source, importer);
-    if (replaced) expect(id).toMatch(/src[\\/]app[\\/]material-colors-late\.ts$/);
+    if (replaced) expect(id).toMatch(/src[\\/]app[\\/]bundle[\\/]material-colors-late\.ts$/);
     else expect(id).toBeNull();
   });
 });

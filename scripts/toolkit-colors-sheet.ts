@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { BUILT_COLORS_SHEET_ID, toolkitColors } from '../src/app/toolkit-palette.ts';
+import { BUILT_COLORS_SHEET_ID, toolkitColors } from '../src/app/bundle/toolkit-palette.ts';
 
 /** The toolkit's own derivation of its colour styles (framework7/shared/utils), typed. */
 export async function toolkitColorStyles(
@@ -60,12 +60,12 @@ export function toolkitColorsSheet(): Plugin {
 
 /** The toolkit's utilities, whose colour derivation gets the late module below. */
 const TOOLKIT_UTILS = /[\\/]framework7[\\/]shared[\\/]utils\.js$/;
-const LATE_MODULE = resolve(import.meta.dirname, '../src/app/material-colors-late.ts');
+const LATE_MODULE = resolve(import.meta.dirname, '../src/app/bundle/material-colors-late.ts');
 
 /**
  * With the sheet in the page the toolkit's Material colour module is only needed for other
  * colours or another scheme: its import by the toolkit's utilities goes to a module that loads
- * it when asked (`src/app/material-colors-late.ts`).
+ * it when asked (`src/app/bundle/material-colors-late.ts`).
  */
 export function lateMaterialColors(): Plugin {
   return {

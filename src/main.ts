@@ -22,6 +22,8 @@ import { backendHttpGetPoint, createFlightApi } from './api/flight-api';
 import { createAppPinia, useFlightStore } from './store';
 import { loadDialogs, registerComponents, setupToolkit } from './app/toolkit';
 import App from './app/App.vue';
+import { BoardLists } from './board/board-lists';
+import { boardKey } from './board/use-board';
 import { startAppFileCache } from './offline/start';
 import { afterFirstScreen } from './platform/first-screen';
 
@@ -48,6 +50,9 @@ app.use(i18n);
 const pinia = createAppPinia();
 app.use(pinia);
 const flightStore = useFlightStore(pinia);
+// The live board's state lives for the app's run, beside the store: the board's page may be
+// made again (a language change) without its tabs losing what they recorded.
+app.provide(boardKey, new BoardLists());
 
 setCurrentLanguage(flightStore.config.language === 'cn' ? 'cn' : 'en');
 document.title = translate('LiveStage.Title');

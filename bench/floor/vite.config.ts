@@ -1,11 +1,14 @@
-// The toolkit floor: the smallest page that draws the board's first screen with the app's own
-// toolkit, framework and build tool versions (they resolve from the app's node_modules).
+// The toolkit floors: the smallest pages that draw the board's first screen with the app's own
+// toolkit, framework and build tool versions (they resolve from the app's node_modules):
+// `index.html` with the toolkit's virtual list, `plain.html` with every card in the page.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
+
 export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
+  root,
   base: './',
   plugins: [vue()],
   define: {
@@ -16,5 +19,10 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: { index: `${root}index.html`, plain: `${root}plain.html` },
+    },
+  },
 });

@@ -41,6 +41,16 @@ export const MIXED_FLIGHTS = [
   },
 ];
 
+/** Into SHA, diverted before 08:00: the ALL tab lists it after the cancelled ones. */
+export const DIVERTED_FLIGHT = {
+  number: 'ZH9901',
+  from: 'SZX',
+  to: 'SHA',
+  departure: '2026-12-23T05:00:00+08:00',
+  arrival: '2026-12-23T07:30:00+08:00',
+  fate: 'diverted',
+};
+
 /** Into SHA: one en route, one scheduled; into PEK: one scheduled. */
 export const STARRABLE_FLIGHTS = [
   {

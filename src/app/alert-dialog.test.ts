@@ -49,21 +49,71 @@ describe('the alert dialog', () => {
     document.getElementById('dialog-root')?.remove();
   });
 
-  it('shows a title and a message that carry markup as their literal text', () => {
+  const LOOK = { ok: '确定', strongButton: false };
+  const openDialog = () => document.querySelector<HTMLElement>('.dialog.modal-in');
+  /** happy-dom runs no transitions: the dialog's closing transition is ended by hand. */
+  const closeEnds = async (dialog: HTMLElement | null | undefined, check: () => boolean) => {
+    for (let i = 0; i < 50 && !check(); i++) {
+      dialog?.dispatchEvent(new Event('transitionend'));
+      await new Promise((done) => setTimeout(done, 10));
+    }
+  };
+
+  it('shows a title, a message and a button text that carry markup as their literal text', async () => {
     let closed = 0;
     openAlertDialog(
       toolkit.dialog,
       { title: `<i>${MARKUP}</i>`, text: `Reason: ${MARKUP}` },
+      { ok: `<b>OK</b>`, strongButton: false },
       () => {
         closed++;
       },
     );
-    const dialog = document.querySelector('.dialog');
+    const dialog = openDialog();
     expect(dialog?.querySelector('.dialog-text')?.textContent).toBe(`Reason: ${MARKUP}`);
     expect(dialog?.querySelector('.dialog-title')?.textContent).toBe(`<i>${MARKUP}</i>`);
-    expect(dialog?.querySelectorAll('img, i')).toHaveLength(0);
+    expect(dialog?.querySelector('.dialog-button')?.textContent).toBe('<b>OK</b>');
+    expect(dialog?.querySelectorAll('img, i, b')).toHaveLength(0);
 
     dialog?.querySelector<HTMLElement>('.dialog-button')?.click();
+    await closeEnds(dialog, () => closed > 0);
     expect(closed).toBe(1);
+  });
+
+  it('is an alertdialog named by its title and described by its text, its button focused', async () => {
+    let closed = 0;
+    openAlertDialog(toolkit.dialog, { title: 'Info', text: 'Fill the form' }, LOOK, () => {
+      closed++;
+    });
+    const dialog = openDialog();
+    expect(dialog?.getAttribute('role')).toBe('alertdialog');
+    expect(dialog?.getAttribute('aria-modal')).toBe('true');
+    const named = document.getElementById(dialog?.getAttribute('aria-labelledby') ?? '');
+    const described = document.getElementById(dialog?.getAttribute('aria-describedby') ?? '');
+    expect(named?.textContent).toBe('Info');
+    expect(described?.textContent).toBe('Fill the form');
+    const button = dialog?.querySelector('.dialog-button');
+    expect(button?.textContent).toBe('确定');
+    expect(document.activeElement).toBe(button);
+    button?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await closeEnds(dialog, () => closed > 0);
+  });
+
+  it('closes on Escape and gives the focus back to where it was', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    let closed = 0;
+    openAlertDialog(toolkit.dialog, { title: 'Info', text: 'Fill the form' }, LOOK, () => {
+      closed++;
+    });
+    const dialog = openDialog();
+    expect(document.activeElement).not.toBe(opener);
+    dialog?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await closeEnds(dialog, () => closed > 0);
+    expect(closed).toBe(1);
+    expect(document.activeElement).toBe(opener);
+    expect(document.querySelector('.dialog.modal-in')).toBeNull();
+    opener.remove();
   });
 });

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import HomePage from '../board/home.vue';
+import Home from '../board/home.vue';
 import { homeTabRoutes, scheduleTabRoutes } from '../routing/route-paths';
 import { loadCalendar } from './toolkit';
 
@@ -20,7 +20,7 @@ export interface AppRoute {
 
 /** Tried in order; the first match is taken, and only the last one matches any path. */
 export const routes: AppRoute[] = [
-  { path: '/', component: HomePage, tabs: homeTabRoutes.map((tab) => ({ ...tab })) },
+  { path: '/', component: Home, tabs: homeTabRoutes.map((tab) => ({ ...tab })) },
   {
     path: '/single/:iata/:arrival/:year/:month/:date',
     asyncComponent: () => import('../detail/single.vue'),

@@ -38,14 +38,14 @@ function setInert(el: Element, inert: boolean): void {
  * a screen changed, never while a list scrolls.
  *
  * The toolkit's own navigation bars are named on the way: the title is the screen's heading and
- * the icon-only back link gets a name.
+ * the icon-only back link gets a name; the screen's content is its `main` landmark.
  */
 export function createScreenAccess(root: HTMLElement, texts: ScreenAccessTexts) {
   function refresh(): void {
     const focused = document.activeElement;
 
     const panelOpen = root.querySelector('.panel.panel-in') !== null;
-    const dialogOpen = root.querySelector('.dialog.modal-in') !== null;
+    const dialogOpen = root.querySelector('.dialog.modal-in, .calendar.modal-in') !== null;
     for (const view of root.querySelectorAll('.view')) {
       const inPanel = view.closest('.panel') !== null;
       if (!inPanel) setInert(view, panelOpen || dialogOpen);
@@ -59,6 +59,12 @@ export function createScreenAccess(root: HTMLElement, texts: ScreenAccessTexts) 
     }
     for (const pane of root.querySelectorAll('.tab')) {
       setInert(pane, !pane.classList.contains('tab-active'));
+    }
+
+    // Each screen's content, between its navigation bar and the bottom bar, is its main landmark.
+    for (const page of root.querySelectorAll('.view-main > .page')) {
+      const content = page.querySelector(':scope > .page-content, :scope > .tabs');
+      if (content && !content.hasAttribute('role')) content.setAttribute('role', 'main');
     }
 
     for (const title of root.querySelectorAll('.navbar .title')) {

@@ -36,8 +36,7 @@ import Framework7Vue, {
 } from 'framework7-vue';
 import { guardHistoryStore, type HistoryStoreMethods } from './router-history-store';
 import { guardAddressReading, type AddressReadingMethods } from './router-addresses';
-import { BUILT_COLORS_SHEET_ID, toolkitColors } from './toolkit-palette';
-import { loadMaterialColors } from './material-colors-late';
+import { usePrebuiltColors, type ColoredApp } from './bundle/prebuilt-colors';
 
 /** The toolkit's router class, which the core hands out as a static member. */
 export function routerMethods(): HistoryStoreMethods & AddressReadingMethods {
@@ -48,53 +47,6 @@ export function routerMethods(): HistoryStoreMethods & AddressReadingMethods {
   ).Router;
   if (router === undefined) throw new Error('The toolkit has no router');
   return router.prototype;
-}
-
-/** What the toolkit's app holds of its colours. */
-export interface ColoredApp {
-  colors: Readonly<Record<string, string>>;
-  mdColorScheme: string;
-  colorsStyleEl?: HTMLStyleElement;
-}
-
-/** The same colours under the same names, in the same order (the order of the styles). */
-export function sameColors(
-  a: Readonly<Record<string, string>>,
-  b: Readonly<Record<string, string>>,
-): boolean {
-  const keys = Object.keys(a);
-  const others = Object.keys(b);
-  return (
-    keys.length === others.length && keys.every((key, i) => key === others[i] && a[key] === b[key])
-  );
-}
-
-/**
- * The toolkit derives its colour styles from the colours at start-up, a Material scheme for each
- * (hundreds of milliseconds on a slow phone). For the app's own colours the build links them as
- * a stylesheet; for any other colours or scheme (or without the sheet) the sheet goes and the
- * toolkit derives them as before, once its Material colour module is loaded (the build leaves it
- * out of the main script).
- */
-export function usePrebuiltColors(
-  app: { setColors(this: ColoredApp): void },
-  doc: Document = document,
-  loadDerivation: () => Promise<void> = loadMaterialColors,
-): void {
-  const derive = app.setColors;
-  const built = toolkitColors();
-  app.setColors = function (this: ColoredApp): void {
-    const sheet = doc.getElementById(BUILT_COLORS_SHEET_ID);
-    if (sheet && this.mdColorScheme === 'default' && sameColors(this.colors, built)) return;
-    loadDerivation().then(
-      () => {
-        sheet?.remove();
-        derive.call(this);
-      },
-      // Until the module loads the sheet's colours stay: the app's own, not none at all.
-      () => undefined,
-    );
-  };
 }
 
 /** The toolkit with only the components the screens use. */
@@ -127,7 +79,7 @@ function loadedOnce(load: () => Promise<{ default: ToolkitModule }>): () => Prom
 }
 
 /** The toolkit's calendar (only the search opens it). */
-export const loadCalendar = loadedOnce(() => import('./calendar-module'));
+export const loadCalendar = loadedOnce(() => import('./bundle/calendar-module'));
 
 /** The toolkit's dialogs (only alerts use them). */
 export const loadDialogs = loadedOnce(() => import('framework7/components/dialog'));

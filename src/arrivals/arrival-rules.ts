@@ -1,9 +1,9 @@
 import type { FlightRecord } from '../api/types';
 import type { FilterEntry, Headup, NotificationSetting } from '../store/types';
-import { boardTab } from '../store/board-tabs';
+import { boardPane } from '../routing/tab-panes';
 
 /** The route of the live board's arrival tab. */
-export const ARRIVAL_PATH = boardTab('arrival').route;
+export const ARRIVAL_PATH = boardPane('arrival').path;
 
 /** What the watcher is to do after one change; the view passes it on to the store and the player. */
 export interface ArrivalDecision {

@@ -68,10 +68,11 @@ describe('a list change across the board', () => {
   /** Builds the tabs in `order`, each laid out with its whole list as the window. */
   function build(flights: FlightRecord[], favorites: string[] = [], order = ORDER) {
     const lists = store.set(flights, favorites);
+    void board.change(lists, store);
     tabs = {} as Record<TabName, ListTab>;
     for (const name of order) {
       const seen = new Map<DrawnCard, string>();
-      const tab = board.createTab({ tab: name, items: lists[name], readStore: () => store });
+      const tab = board.createTab({ tab: name });
       tab.subscribe(() => {
         const cards = tab.cards;
         for (const card of cards) {
@@ -95,7 +96,7 @@ describe('a list change across the board', () => {
   }
 
   const change = (flights: FlightRecord[], favorites?: string[]) =>
-    board.change(store.set(flights, favorites));
+    board.change(store.set(flights, favorites), store);
 
   /** A change whose commit is let through (0 ms timers only), so no animation runs meanwhile. */
   async function settled(done: Promise<void>) {
@@ -248,18 +249,14 @@ describe('a list change across the board', () => {
 
   it('lays out a tab that becomes visible later: only placeholders animate', async () => {
     store.placeholders.set('P1', { ...flight('P1', 'Canceled'), date: '--/--/--' });
-    const lists = store.set([flight('F1', 'Landed')], ['F1', 'P1']);
+    void board.change(store.set([flight('F1', 'Landed')], ['F1', 'P1']), store);
     const favorites = board.createTab({
       tab: 'favorites',
-      items: lists.favorites,
-      readStore: () => store,
     });
     const arrival = board.createTab({
       tab: 'arrival',
-      items: lists.arrival,
-      readStore: () => store,
     });
-    await settled(board.change(store.set([flight('F1', 'Landed')], ['F1', 'P1'])));
+    await settled(board.change(store.set([flight('F1', 'Landed')], ['F1', 'P1']), store));
     for (const tab of [favorites, arrival]) {
       board.setWindowSource(tab, wholeList);
       tab.layoutWindow({ items: tab.items, topPosition: 0 });
@@ -427,17 +424,17 @@ describe('a list change across the board', () => {
   });
 
   it('with reduced motion keeps every turn and wait, and marks the stages as instant', async () => {
-    const lists = store.set([flight('A1', 'TakingOff'), flight('B1', 'TakingOff')]);
+    void board.change(store.set([flight('A1', 'TakingOff'), flight('B1', 'TakingOff')]), store);
     const arrival = board.createTab({
       tab: 'arrival',
-      items: lists.arrival,
-      readStore: () => store,
       reducedMotion: () => true,
     });
     board.setWindowSource(arrival, wholeList);
     board.statuses.recordAll(store.flightsWithFavorite); // as the live tab would have
-    await settled(board.change(store.set([flight('A1', 'TakingOff'), flight('B1', 'TakingOff')])));
-    void board.change(store.set([flight('A1', 'Landed'), flight('B1', 'Landed')]));
+    await settled(
+      board.change(store.set([flight('A1', 'TakingOff'), flight('B1', 'TakingOff')]), store),
+    );
+    void board.change(store.set([flight('A1', 'Landed'), flight('B1', 'Landed')]), store);
     const stagesAt = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);
       return arrival.cards.map((c) => [c.stages.at(-1) ?? 'plain', c.reducedMotion]);

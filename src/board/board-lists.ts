@@ -1,9 +1,10 @@
 import type { FavoritedFlight } from '../api/types';
 import { StatusBook } from './list-change';
-import { ListTab, type ListTabOptions, type ListWindow } from './list-tab-state';
+import { IdleDraws } from './idle-draws';
+import { ListTab, type ListTabOptions, type ListWindow, type StoreView } from './list-tab-state';
 import { browserTimers, type OneShotTimers } from '../platform/timers';
 import type { TabName } from '../store/board-tabs';
-import { boardTurns, TurnQueues } from './take-turn';
+import { TurnQueues } from './take-turn';
 
 export type ListChange = Partial<Record<TabName, readonly FavoritedFlight[]>>;
 
@@ -12,27 +13,49 @@ export interface WindowSource {
   windowFor(items: readonly FavoritedFlight[]): ListWindow | undefined;
 }
 
+const NO_STORE: StoreView = { flightsWithFavorite: [], favoriteFlightIataList: [] };
+
+export interface BoardOptions {
+  timers?: OneShotTimers;
+  statuses?: StatusBook;
+  turns?: TurnQueues;
+  idleDraws?: IdleDraws;
+}
+
 /**
- * What the live board's list tabs share for the app's run: the recorded statuses, the paced
- * queues, and the order in which the tabs were created. A change of the store's lists runs
- * through the tabs in that order, whatever order the tab strip shows later.
+ * The live board's state for the app's run, made at start-up beside the store: the recorded
+ * statuses, the paced queues, the draws of unseen tabs, the lists and store data last handed in,
+ * and the order in which the tabs were created. A change of the store's lists runs through the
+ * tabs in that order, whatever order the tab strip shows later.
  */
 export class BoardLists {
   readonly statuses: StatusBook;
   readonly turns: TurnQueues;
   readonly timers: OneShotTimers;
+  readonly idleDraws: IdleDraws;
   private readonly tabs: ListTab[] = [];
   private readonly sources = new Map<ListTab, WindowSource>();
+  private lists: ListChange = {};
+  private storeView: StoreView = NO_STORE;
 
-  constructor(options: { timers?: OneShotTimers; statuses?: StatusBook; turns?: TurnQueues } = {}) {
+  constructor(options: BoardOptions = {}) {
     this.timers = options.timers ?? browserTimers;
     this.statuses = options.statuses ?? new StatusBook();
     this.turns = options.turns ?? new TurnQueues(this.timers);
+    this.idleDraws = options.idleDraws ?? new IdleDraws();
   }
 
-  /** Creates a list tab and registers it after those created before. */
-  createTab(options: ListTabOptions): ListTab {
-    const tab = new ListTab(this, options);
+  /** The store data the tabs' decisions read: the one handed in with the latest change. */
+  get store(): StoreView {
+    return this.storeView;
+  }
+
+  /**
+   * Creates a list tab on the latest list handed in for it, and registers it after those
+   * created before.
+   */
+  createTab(options: Omit<ListTabOptions, 'items'>): ListTab {
+    const tab = new ListTab(this, { ...options, items: this.lists[options.tab] ?? [] });
     this.tabs.push(tab);
     return tab;
   }
@@ -61,25 +84,24 @@ export class BoardLists {
   }
 
   /**
-   * One change of the store's lists: each tab whose list is new records the statuses of unseen
-   * flights and lays its list out (deciding every insertion and removal) before the next tab
-   * begins; then every such tab leaves its initial state and, after one more pass of the UI loop
-   * and its commit turn, records the statuses of its current list. Resolves when all have.
+   * One change of the store's lists, with the store data the decisions read: each tab whose list
+   * is new records the statuses of unseen flights and lays its list out (deciding every insertion
+   * and removal) before the next tab begins; then every such tab leaves its initial state and,
+   * after one more pass of the UI loop and its commit turn, records the statuses of its current
+   * list. Resolves when all have. Lists of tabs not created yet are kept for their creation.
    */
-  async change(lists: ListChange): Promise<void> {
+  async change(lists: ListChange, store: StoreView): Promise<void> {
+    this.lists = { ...this.lists, ...lists };
+    this.storeView = store;
     const changed = this.tabs.filter((tab) => {
       const items = lists[tab.tab];
       return items !== undefined && items !== tab.items;
     });
     for (const tab of changed) {
-      tab.receive(lists[tab.tab] ?? tab.items);
-      const window = this.sources.get(tab)?.windowFor(tab.items);
-      if (window) tab.layoutWindow(window);
+      const items = lists[tab.tab] ?? tab.items;
+      tab.take(items, this.sources.get(tab)?.windowFor(items));
     }
     for (const tab of changed) tab.initial = false;
     await Promise.all(changed.map((tab) => tab.commit()));
   }
 }
-
-/** The board's shared state for the app's run (the board may outlive one page instance). */
-export const liveBoard = new BoardLists({ turns: boardTurns });

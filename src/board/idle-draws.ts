@@ -57,6 +57,3 @@ export class IdleDraws {
     });
   }
 }
-
-/** The board's queue: the tabs of one board take their turns in it. */
-export const boardIdleDraws = new IdleDraws();

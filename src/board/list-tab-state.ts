@@ -40,19 +40,22 @@ export interface StoreView {
   favoriteFlightIataList: readonly string[];
 }
 
+/** What the tabs of one board share; `store` is the store data handed in with the latest change. */
 export interface ListTabShared {
-  statuses: StatusBook;
-  turns: TurnQueues;
-  timers: OneShotTimers;
+  readonly statuses: StatusBook;
+  readonly turns: TurnQueues;
+  readonly timers: OneShotTimers;
+  readonly store: StoreView;
 }
 
 export interface ListTabOptions {
   tab: TabName;
   /** The list the tab is created with. */
   items: readonly FavoritedFlight[];
-  readStore(): StoreView;
   /** Read at the start of each animation. */
   reducedMotion?(): boolean;
+  /** Told each new list as the tab receives it, before its window is laid out. */
+  onItems?(items: readonly FavoritedFlight[]): void;
 }
 
 /** The rows a virtual list lays out: the copies of the window, in order, and the first one's offset. */
@@ -110,10 +113,20 @@ export class ListTab {
     this.notify();
   }
 
+  /**
+   * A list change reaches the tab with the window its virtual list lays out for it (none while it
+   * is not laid out): the new list is received, and the window laid out by the rules.
+   */
+  take(items: readonly FavoritedFlight[], window: ListWindow | undefined): void {
+    this.receive(items);
+    if (window) this.layoutWindow(window);
+  }
+
   /** A list change begins: the statuses of flights never seen before are recorded. */
   receive(items: readonly FavoritedFlight[]): void {
     this.items = items;
     this.shared.statuses.recordMissing(items);
+    this.options.onItems?.(items);
   }
 
   /** A list change ends: after one more pass of the UI loop and the commit turn, the statuses of the current list are recorded. */
@@ -129,7 +142,7 @@ export class ListTab {
    */
   layoutWindow({ items: window, topPosition }: ListWindow): void {
     const match = matchWindow(this.windowItems, window);
-    const store = this.options.readStore();
+    const { store } = this.shared;
     const previous = this.cards;
     const live = new Map<string, DrawnCard>();
     for (const card of previous) if (card.phase !== 'leaving') live.set(card.id, card);

@@ -1,5 +1,5 @@
 import { browserTimers, delay, type OneShotTimers } from '../platform/timers';
-import { boardTurns, type QueueKey, type TurnQueues } from './take-turn';
+import type { QueueKey, TurnQueues } from './take-turn';
 
 export type EnterStage = 'enter-pre-active' | 'enter-active' | 'enter-to' | 'enter-to-2';
 export type LeaveStage = 'leave-pre-active' | 'leave-active' | 'leave-to' | 'leave-to-2';
@@ -26,7 +26,7 @@ export interface StageRunner<C> {
   done(card: C): void;
   /** The tab's animation queue key (`leaveToken`). */
   token: QueueKey;
-  turns?: TurnQueues;
+  turns: TurnQueues;
   timers?: OneShotTimers;
   reducedMotion?: boolean;
 }
@@ -52,7 +52,7 @@ const REMOVAL: readonly Step[] = [
 ];
 
 async function run<C>(steps: readonly Step[], card: C, runner: StageRunner<C>): Promise<void> {
-  const turns = runner.turns ?? boardTurns;
+  const { turns } = runner;
   const timers = runner.timers ?? browserTimers;
   const info: StageInfo = { reducedMotion: runner.reducedMotion ?? false };
   let stages: Stage[] = [];

@@ -35,10 +35,3 @@ export class TurnQueues {
     else this.objectTails.set(key, tail);
   }
 }
-
-/** The queues the live board shares for the app's run. */
-export const boardTurns = new TurnQueues();
-
-export function takeTurn(key: QueueKey, gap: number): Promise<void> {
-  return boardTurns.take(key, gap);
-}

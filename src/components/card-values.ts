@@ -1,45 +1,21 @@
-import { NO_DAY, type FlightRecord } from '../api/types';
-import { singleRoutePath } from '../routing/route-paths';
+import type { FlightRecord } from '../api/types';
 import type { Translate } from '../locale/i18n';
-
-const STATUS_PROGRESS: ReadonlyMap<FlightRecord['status'], number> = new Map([
-  ['TakingOff', 0.5],
-  ['Landed', 1],
-]);
-
-/** A flight's progress from 0 to 1: the backend's percent when it sent one, else by status. */
-export function progressFraction(item: FlightRecord): number {
-  const progress: unknown = item.progress;
-  if (typeof progress === 'number') return progress / 100;
-  // "Canceled", "Upcoming", "Unknown" and any other status: 0.
-  return (item.status !== undefined && STATUS_PROGRESS.get(item.status)) || 0;
-}
-
-/** En route and landed flights are judged by their arrival, the others by their departure. */
-function relevantDelay(item: FlightRecord): number | undefined {
-  const delay: unknown =
-    item.status === 'TakingOff' || item.status === 'Landed'
-      ? item.arrivalDelay
-      : item.departureDelay;
-  return typeof delay === 'number' ? delay : undefined;
-}
-
-export function delayed(item: FlightRecord): boolean {
-  const delay = relevantDelay(item);
-  return delay !== undefined && delay > 0;
-}
-
-export function early(item: FlightRecord): boolean {
-  const delay = relevantDelay(item);
-  return delay !== undefined && delay < 0;
-}
+import {
+  arrivalFacts,
+  delayMinutes,
+  hasNoDataToday,
+  statusWordKey,
+  type ArrivalFacts,
+} from './flight-facts';
 
 /**
- * A favourite's stand-in for a day without a record of its number. It is stored with the status
- * "Canceled", but nothing is known of today's flight: the card claims no outcome for it.
+ * The word beside the airline: the delay at arrival when the card shows one (it explains the
+ * arrival time drawn), else the delay that counts for the flight's status.
  */
-export function hasNoDataToday(item: FlightRecord): boolean {
-  return item.date === NO_DAY;
+export function delayBadge(item: FlightRecord): 'Delayed' | 'Early' | undefined {
+  const minutes = arrivalFacts(item).minutes ?? delayMinutes(item);
+  if (minutes > 0) return 'Delayed';
+  return minutes < 0 ? 'Early' : undefined;
 }
 
 /** The departure time is drawn in red for a cancelled flight. */
@@ -47,52 +23,21 @@ export function departureTimeAlert(item: FlightRecord): boolean {
   return item.status === 'Canceled' && !hasNoDataToday(item);
 }
 
-/** The arrival time is drawn in red for a delayed or cancelled flight. */
+/** The arrival time is drawn in red for a delayed, cancelled or diverted flight. */
 export function arrivalTimeAlert(item: FlightRecord): boolean {
   if (hasNoDataToday(item)) return false;
-  return delayed(item) || item.status === 'Canceled';
+  return delayBadge(item) === 'Delayed' || item.status === 'Canceled' || item.status === 'Diverted';
 }
 
 /**
- * The catalogue key of the text under the bar: landed and cancelled flights say so, a favourite
- * without today's record says that there is none.
+ * The catalogue key of the text under the bar: landed, cancelled and diverted flights say so, a
+ * favourite without today's record says that there is none.
  */
 export function statusTextKey(item: FlightRecord): string | undefined {
   if (hasNoDataToday(item)) return 'FlightStatus.NoDataToday';
-  return item.status === 'Landed' || item.status === 'Canceled'
+  return item.status === 'Landed' || item.status === 'Canceled' || item.status === 'Diverted'
     ? `FlightStatus.${item.status}`
     : undefined;
-}
-
-export type CardTone = 'takingoff' | 'upcoming' | 'landed' | 'canceled' | 'nodata' | 'plain';
-
-/** Which status colour the card's border carries. */
-export function cardTone(item: FlightRecord): CardTone {
-  if (hasNoDataToday(item)) return 'nodata';
-  switch (item.status) {
-    case 'TakingOff':
-      return 'takingoff';
-    case 'Upcoming':
-      return 'upcoming';
-    case 'Landed':
-      return 'landed';
-    case 'Canceled':
-      return 'canceled';
-    default:
-      return 'plain';
-  }
-}
-
-/**
- * The detail route of a card: "/single/" + flight number + "/" + arrival code + "/" + year,
- * month and day, every value percent-encoded as one segment so no flight number can lead to
- * another screen. None for a record without a day or without the codes the route needs.
- */
-export function detailPath(item: FlightRecord): string | undefined {
-  const { flightIATA, arrivalIata, date } = item;
-  if (date === undefined || date === NO_DAY || !flightIATA || !arrivalIata) return undefined;
-  const [year = '', month = '', day = ''] = date.split('-');
-  return singleRoutePath({ iata: flightIATA, arrival: arrivalIata, year, month, date: day });
 }
 
 /**
@@ -108,22 +53,6 @@ export function airplaneOffset(progress: number): number {
   return 19 * (0.5 - progress);
 }
 
-/** The card's status as one word of the "Spoken.Status" texts, for every card. */
-export function statusWordKey(
-  item: FlightRecord,
-): 'NoDataToday' | 'TakingOff' | 'Upcoming' | 'Landed' | 'Canceled' | 'Unknown' {
-  if (hasNoDataToday(item)) return 'NoDataToday';
-  switch (item.status) {
-    case 'TakingOff':
-    case 'Upcoming':
-    case 'Landed':
-    case 'Canceled':
-      return item.status;
-    default:
-      return 'Unknown';
-  }
-}
-
 /**
  * What a screen reader says of a card: number, route, status and arrival time, as in
  * "CA2042, Harbin to Chongqing, en route, arrives 18:55". A landed flight tells its actual time.
@@ -132,13 +61,32 @@ export function spokenCard(item: FlightRecord, from: string, to: string, t: Tran
   const flight = item.flightIATA ?? '';
   const words = [t(`Spoken.Status.${statusWordKey(item)}`)];
   if (hasNoDataToday(item)) return t('Spoken.CardNoData', { flight, status: words[0] ?? '' });
-  if (delayed(item)) words.push(t('Spoken.Status.Delayed'));
-  else if (early(item)) words.push(t('Spoken.Status.Early'));
+  const badge = delayBadge(item);
+  if (badge !== undefined) words.push(t(`Spoken.Status.${badge}`));
   const status = words.join(t('Spoken.Separator'));
+  const arrival = arrivalFacts(item);
+  const late = spokenMinutes(arrival, t);
+  const then = late === '' ? '' : t('Spoken.Separator') + late;
   if (item.status === 'Landed' && item.actualArrival) {
-    return t('Spoken.CardLanded', { flight, from, to, status, time: item.actualArrival });
+    return t('Spoken.CardLanded', { flight, from, to, status, time: item.actualArrival }) + then;
   }
-  return t('Spoken.Card', { flight, from, to, status, time: item.publishedArrival ?? '' });
+  return t('Spoken.Card', { flight, from, to, status, time: spokenTime(arrival, t) }) + then;
+}
+
+/** "25 minutes late", "1 minute early", or nothing when on time. */
+function spokenMinutes(arrival: ArrivalFacts, t: Translate): string {
+  const { minutes } = arrival;
+  if (minutes === undefined) return '';
+  const by = Math.abs(minutes);
+  const key = minutes > 0 ? 'Late' : 'Early';
+  return by === 1 ? t(`Spoken.Minute${key}`) : t(`Spoken.Minutes${key}`, { minutes: String(by) });
+}
+
+/** The arrival time said, with the day it falls on when the delay moves it past midnight. */
+function spokenTime(arrival: ArrivalFacts, t: Translate): string {
+  if (arrival.dayShift > 0) return t('Spoken.NextDay', { time: arrival.time });
+  if (arrival.dayShift < 0) return t('Spoken.DayBefore', { time: arrival.time });
+  return arrival.time;
 }
 
 /** Widths in em, at least those of the semibold sans faces phones draw the number in. */

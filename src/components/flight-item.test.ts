@@ -177,13 +177,60 @@ describe('flight card columns', () => {
   it.each([
     ['Upcoming', 'tv-flight-item--upcoming'],
     ['Canceled', 'tv-flight-item--canceled'],
-    ['Diverted', 'tv-flight-item--plain'],
+    ['Diverted', 'tv-flight-item--canceled'],
     ['Unknown', 'tv-flight-item--plain'],
   ] satisfies [StatusWord, string][])('gives a %s flight the border %s', (status, tone) => {
     mountCard(flight({ status }));
     expect(frame().classes()).toContain(tone);
-    expect(stateText().exists()).toBe(status === 'Canceled');
+    expect(stateText().exists()).toBe(status === 'Canceled' || status === 'Diverted');
   });
+
+  it('says "Diverted" under the bar of a diverted flight, in the cancelled colour, in both languages', async () => {
+    mountCard(flight({ status: 'Diverted' }));
+    const text = wrapper.find('.tv-flight-item__status-text');
+    expect(text.text()).toBe('Diverted');
+    expect(text.classes()).toContain('tv-flight-item__status-text--canceled');
+    setCurrentLanguage('cn');
+    await nextTick();
+    expect(wrapper.find('.tv-flight-item__status-text').text()).toBe('备降');
+  });
+
+  it.each<[string, Partial<FavoritedFlight>, string, string, string, string]>([
+    [
+      '25 late',
+      { arrivalDelay: 25, publishedArrival: '10:00' },
+      '10:25',
+      '10:00',
+      'Delayed',
+      '+25 min',
+    ],
+    [
+      '5 early',
+      { arrivalDelay: -5, publishedArrival: '14:00' },
+      '13:55',
+      '14:00',
+      'Early',
+      '-5 min',
+    ],
+    [
+      'late past midnight',
+      { arrivalDelay: 30, publishedArrival: '23:50' },
+      '00:20+1',
+      '23:50',
+      'Delayed',
+      '+30 min',
+    ],
+  ])(
+    'an en-route flight %s shows its expected arrival, the scheduled one struck through',
+    (_name, changes, time, scheduled, badge, delay) => {
+      mountCard(flight({ status: 'TakingOff', ...changes }));
+      const clock = times()[1]!.find('.tv-flight-item__clock');
+      expect(clock.find('s').text()).toBe(scheduled);
+      expect(clock.text()).toBe(time + scheduled);
+      expect(badges()).toEqual([badge]);
+      expect(wrapper.find('.tv-flight-item__delay').text()).toBe(delay);
+    },
+  );
 
   it('marks an upcoming flight 15 minutes late: delayed badge, red arrival, teal departure', () => {
     mountCard(flight({ status: 'Upcoming', departureDelay: 15 }));
@@ -195,6 +242,7 @@ describe('flight card columns', () => {
   it('marks an en-route flight 5 minutes ahead early, whatever its departure delay', () => {
     mountCard(flight({ status: 'TakingOff', arrivalDelay: -5, departureDelay: 20 }));
     expect(badges()).toEqual(['Early']);
+    expect(wrapper.find('.tv-flight-item__delay').text()).toBe('-5 min');
     expect(wrapper.find('.tv-flight-item__badge--early').exists()).toBe(true);
     expect(alerted(1)).toBe(false);
   });

@@ -5,14 +5,12 @@ import {
   actualArrival,
   actualDeparture,
   delayNote,
-  delayTime,
-  delayed,
   durationText,
-  early,
+  expectedArrival,
   scheduledArrival,
   scheduledDeparture,
-  statusKey,
 } from './detail-values';
+import { delayMinutes, statusKey } from '../components/flight-facts';
 
 setCurrentLanguage('en');
 
@@ -108,29 +106,15 @@ describe('delay by status', () => {
     ['no delay at all', {}, 0, ''],
   ])('%s', (_name, changes, minutes, note) => {
     const item = flight(changes);
-    expect(delayTime(item)).toBe(minutes);
-    expect(delayed(item)).toBe(minutes > 0);
-    expect(early(item)).toBe(minutes < 0);
+    expect(delayMinutes(item)).toBe(minutes);
     expect(delayNote(item, text)).toBe(note);
-  });
-});
-
-describe('status text', () => {
-  it.each<[StatusWord | undefined, string]>([
-    ['Landed', 'Landed'],
-    ['TakingOff', 'En route'],
-    ['Upcoming', 'Scheduled'],
-    ['Diverted', 'Diverted'],
-    [undefined, 'FlightStatus.'],
-  ])('status %s reads "%s"', (status, shown) => {
-    expect(text(statusKey(flight({ status })))).toBe(shown);
   });
 });
 
 it('a record without fields shows empty values and an unknown duration', () => {
   const item: FlightRecord = {};
   expect(durationText(item, text)).toBe('Unknown');
-  expect(statusKey(item)).toBe('FlightStatus.');
+  expect(statusKey(item.status)).toBe('FlightStatus.');
   expect(scheduledDeparture(item).trim()).toBe('');
   expect(actualDeparture(item)).toBeUndefined();
   expect(delayNote(item, text)).toBe('');
@@ -146,4 +130,43 @@ it('in Chinese the duration and the delay read in Chinese', () => {
   } finally {
     setCurrentLanguage('en');
   }
+});
+
+describe('the expected arrival of the Landing card', () => {
+  it.each<[string, Partial<FlightRecord>, string, string | undefined]>([
+    [
+      '25 late',
+      { status: 'TakingOff', arrivalDelay: 25, publishedArrival: '10:00' },
+      'en',
+      '10:25 GMT+9 +25 min',
+    ],
+    [
+      '5 early in Chinese',
+      { status: 'Upcoming', arrivalDelay: -5, publishedArrival: '14:00' },
+      'cn',
+      '13:55 GMT+9 -5分钟',
+    ],
+    [
+      'past midnight',
+      { status: 'TakingOff', arrivalDelay: 20, publishedArrival: '23:50' },
+      'en',
+      '00:10+1 GMT+9 +20 min',
+    ],
+    ['on time: none', { status: 'TakingOff', arrivalDelay: 0 }, 'en', undefined],
+    [
+      'landed: none, the actual time stands',
+      { status: 'Landed', arrivalDelay: 12 },
+      'en',
+      undefined,
+    ],
+    ['cancelled: none', { status: 'Canceled', arrivalDelay: 12 }, 'en', undefined],
+  ])('%s', (_name, changes, language, shown) => {
+    setCurrentLanguage(language as 'en' | 'cn');
+    try {
+      const expected = expectedArrival(flight(changes), text);
+      expect(expected && `${expected.time} ${expected.zone} ${expected.delay}`).toBe(shown);
+    } finally {
+      setCurrentLanguage('en');
+    }
+  });
 });

@@ -1,4 +1,10 @@
-import { statusText, type FlightRecord } from '../api/types';
+import type { FlightRecord } from '../api/types';
+import {
+  arrivalFacts,
+  dayShiftText,
+  delayMinutes,
+  signedMinutes,
+} from '../components/flight-facts';
 import type { Translate } from '../locale/i18n';
 
 const textOrEmpty = (value: string | undefined): string => value ?? '';
@@ -50,30 +56,9 @@ export function actualArrival(item: Readonly<FlightRecord>): ActualTime | undefi
   return actualTime(item.actualArrival, item.arrivalTimezone);
 }
 
-/**
- * Minutes late (negative when early): a flight in the air or down is judged by its arrival,
- * any other by its departure. A missing delay counts as on time.
- */
-export function delayTime(item: Readonly<FlightRecord>): number {
-  const delay =
-    item.status === 'TakingOff' || item.status === 'Landed'
-      ? item.arrivalDelay
-      : item.departureDelay;
-  return typeof delay === 'number' ? delay : 0;
-}
-
-export const delayed = (item: Readonly<FlightRecord>): boolean => delayTime(item) > 0;
-
-export const early = (item: Readonly<FlightRecord>): boolean => delayTime(item) < 0;
-
-/** The catalogue key of the status bar; a status without a text shows the key itself. */
-export function statusKey(item: Readonly<FlightRecord>): string {
-  return `FlightStatus.${item.status === undefined ? '' : statusText(item.status)}`;
-}
-
 /** What the status bar adds after the status: "(Delay 20 M)", "(Early 7 M)" or nothing. */
 export function delayNote(item: Readonly<FlightRecord>, text: Translate): string {
-  const minutes = delayTime(item);
+  const minutes = delayMinutes(item);
   if (minutes === 0) return '';
   const label = text(minutes > 0 ? 'DetailStage.Delay' : 'DetailStage.Early');
   return `(${label} ${Math.abs(minutes)} ${text('Date.MinutesAbb')})`;
@@ -82,4 +67,23 @@ export function delayNote(item: Readonly<FlightRecord>, text: Translate): string
 /** The first two characters of the flight number name its airline. */
 export function airlineCode(item: Readonly<FlightRecord>): string {
   return textOrEmpty(item.flightIATA).slice(0, 2);
+}
+
+/** The expected arrival of the Landing card: time (a day on or back after it) and zone, and the delay. */
+export interface ExpectedArrival extends ActualTime {
+  delay: string;
+}
+
+/** Shown while the delay moves the arrival of a flight that is still to land; none otherwise. */
+export function expectedArrival(
+  item: Readonly<FlightRecord>,
+  text: Translate,
+): ExpectedArrival | undefined {
+  const facts = arrivalFacts(item);
+  if (facts.scheduled === undefined || facts.minutes === undefined) return undefined;
+  return {
+    time: facts.time + dayShiftText(facts.dayShift),
+    zone: textOrEmpty(item.arrivalTimezone),
+    delay: text('FlightStatus.DelayMinutes', { minutes: signedMinutes(facts.minutes) }),
+  };
 }

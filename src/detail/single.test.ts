@@ -77,7 +77,7 @@ function open(): VueWrapper {
       plugins: [i18n, { install: registerComponents }],
       stubs: {
         'f7-navbar': defineComponent({ setup: () => () => h('div') }),
-        BottomNavbar: defineComponent({ setup: () => () => h('div') }),
+        FooterBar: defineComponent({ setup: () => () => h('div') }),
       },
     },
   });

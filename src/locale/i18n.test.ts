@@ -29,6 +29,7 @@ const PLACEHOLDERS = [
   'time',
   'line',
   'city',
+  'half',
 ];
 
 afterEach(() => setCurrentLanguage('en'));
@@ -61,7 +62,7 @@ describe('translate', () => {
       .map(([path, text]) => ({
         path,
         expected: text.replace(
-          /\{(reason|hours|minutes|flight|from|to|status|time|line|city)\}/g,
+          /\{(reason|hours|minutes|flight|from|to|status|time|line|city|half)\}/g,
           (_all, name) => `${name}<x>`,
         ),
         got: translate(path, Object.fromEntries(PLACEHOLDERS.map((name) => [name, `${name}<x>`]))),

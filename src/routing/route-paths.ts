@@ -1,4 +1,4 @@
-import { BOARD_TABS } from '../store/board-tabs';
+import { BOARD_PANES, SCHEDULE_DAYS } from './tab-panes';
 import { wellFormed } from '../api/well-formed';
 
 /**
@@ -26,18 +26,10 @@ export function singleRoutePath(target: SingleRouteTarget): string | undefined {
 }
 
 /** Tab routes of the live board: path and the id of the pane it selects. */
-export const homeTabRoutes = BOARD_TABS.map((tab) => ({ path: tab.route, id: tab.paneId }));
+export const homeTabRoutes = BOARD_PANES.map(({ path, id }) => ({ path, id }));
 
 /** Tab routes of the schedule: today and the three days either side. */
-export const scheduleTabRoutes = [
-  { path: '/', id: 'schedule-today' },
-  { path: '/prev-1', id: 'schedule-prev-1' },
-  { path: '/prev-2', id: 'schedule-prev-2' },
-  { path: '/prev-3', id: 'schedule-prev-3' },
-  { path: '/next-1', id: 'schedule-next-1' },
-  { path: '/next-2', id: 'schedule-next-2' },
-  { path: '/next-3', id: 'schedule-next-3' },
-] as const;
+export const scheduleTabRoutes = SCHEDULE_DAYS.map(({ path, id }) => ({ path, id }));
 
 /** A tab route's URL: the parent's path and the tab's path, a doubled "/" made single. */
 export function tabRouteUrl(parentPath: string, tabPath: string): string {

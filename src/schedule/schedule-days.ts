@@ -1,26 +1,22 @@
-import type { Alert, ScheduleDayName, ScheduleLoadingStatus, Weekday } from '../store/types';
+import type { Alert, ScheduleLoadingStatus, Weekday } from '../store/types';
 import type { Translate } from '../locale/i18n';
 import { alertOf, asFailure } from '../store/alert-of';
+import { tabRouteUrl } from '../routing/route-paths';
+import { SCHEDULE_DAYS, schedulePane, type DayName } from '../routing/tab-panes';
 
-export type DayName = ScheduleDayName | 'today';
+export type { DayName };
 
 /** What the day bar reads of the store's week. */
 type WeekView = Readonly<Record<string, Pick<Weekday, 'day' | 'week'> | undefined>>;
 
 /** The days of the day bar, left to right, with the key of each in the store's week. */
-export const DAY_TABS: readonly { name: DayName; weekKey: string }[] = [
-  { name: 'prev-3', weekKey: '-3' },
-  { name: 'prev-2', weekKey: '-2' },
-  { name: 'prev-1', weekKey: '-1' },
-  { name: 'today', weekKey: '0' },
-  { name: 'next-1', weekKey: '1' },
-  { name: 'next-2', weekKey: '2' },
-  { name: 'next-3', weekKey: '3' },
-];
+export const DAY_TABS: readonly { name: DayName; weekKey: string }[] = [...SCHEDULE_DAYS]
+  .sort((a, b) => Number(a.weekKey) - Number(b.weekKey))
+  .map((day) => ({ name: day.tab, weekKey: day.weekKey }));
 
-export const dayTabId = (name: DayName): string => `schedule-${name}`;
+export const dayTabId = (name: DayName): string => schedulePane(name).id;
 export const dayRoute = (name: DayName): string =>
-  name === 'today' ? '/schedule/' : `/schedule/${name}`;
+  tabRouteUrl('/schedule', schedulePane(name).path);
 
 const DAY_SEGMENT = /^(prev|next)-\d+$/;
 

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import FlightInput from './flight-input.vue';
 import { combineJson, getSuggestion, getText, type AirportEntry } from './suggestions';
-import { rowHeightAt, rowWindow, suggestionRows } from './picker-rows';
+import { ROW_HEIGHT, rowHeightAt, rowWindow, suggestionRows } from './picker-rows';
 
 const LIST = combineJson(
   {
@@ -198,18 +198,19 @@ describe('picker rows', () => {
   });
 
   it.each([
-    ['the top of a long list', 0, 400, 6000, { first: 0, end: 21 }],
-    ['scrolled into it', 4000, 400, 6000, { first: 90, end: 121 }],
-    ['near its end', 239_800, 400, 6000, { first: 5985, end: 6000 }],
-    ['a list shorter than the view', 0, 400, 3, { first: 0, end: 3 }],
-    ['an empty list', 0, 400, 0, { first: 0, end: 0 }],
-  ])('draw the rows in view and a few spare: %s', (_case, top, height, count, expected) => {
-    expect(rowWindow(top, height, count)).toEqual(expected);
+    ['the top of a long list', 0, 10, 6000, { first: 0, end: 21 }],
+    ['scrolled into it', 100, 10, 6000, { first: 90, end: 121 }],
+    ['near its end', 5995, 10, 6000, { first: 5985, end: 6000 }],
+    ['a list shorter than the view', 0, 10, 3, { first: 0, end: 3 }],
+    ['an empty list', 0, 10, 0, { first: 0, end: 0 }],
+  ])('draw the rows in view and a few spare: %s', (_case, topRow, rowsHigh, count, expected) => {
+    // Offsets and heights in rows, so that the cases hold whatever a row's height.
+    expect(rowWindow(topRow * ROW_HEIGHT, rowsHigh * ROW_HEIGHT, count)).toEqual(expected);
   });
 
   it.each([
-    ['the normal text size', 16, 40],
-    ['125 %', 20, 50],
+    ['the normal text size', 16, 44],
+    ['125 %', 20, 55],
     ['150 %, room for three lines', 24, 90],
     ['200 %', 32, 120],
   ])('make the rows grow with the text: %s', (_case, root, height) => {

@@ -1,18 +1,18 @@
 /**
  * The rows of the picker's suggestion list: a suggestion set laid out as one line per row, and the
- * rows that a scroll position puts on screen. Every row is 2.5rem high (40 px at the normal text
- * size), so the list draws only what is in view, however long it is (the whole airport list has
- * over six thousand rows).
+ * rows that a scroll position puts on screen. Every row is 2.75rem high (44 px at the normal text
+ * size, a target a finger can take), so the list draws only what is in view, however long it is
+ * (the whole airport list has over six thousand rows).
  */
 import type { PickerEntry, SuggestionSet } from './suggestions';
 
-export const ROW_HEIGHT = 40;
+export const ROW_HEIGHT = 44;
 
 /** From this root font size on (150 % text size), a row has room for three lines, not two. */
 const LARGE_TEXT_PX = 24;
 
 /**
- * A row's height in px with the page's root font size: `ROW_HEIGHT` (2.5rem) at the default
+ * A row's height in px with the page's root font size: `ROW_HEIGHT` (2.75rem) at the default
  * 16 px, room for a name of two lines; 3.75rem with large text, where long names take three.
  */
 export function rowHeightAt(rootFontSize: number): number {

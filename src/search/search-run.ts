@@ -3,7 +3,7 @@ import type { FlightApi } from '../api/flight-api';
 import type { FlightRecord } from '../api/types';
 import type { Translate } from '../locale/i18n';
 import type { LanguageCode } from '../locale/language';
-import type { SearchQuery } from './search-values';
+import type { SearchQuery } from './search-query';
 import { jsonFormat } from './suggestions';
 
 /** What a finished search leaves: the list when it succeeded, and the message to show. */

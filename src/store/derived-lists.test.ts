@@ -78,7 +78,7 @@ describe('tab lists', () => {
     ['TakingOff', ['all', 'live']],
     ['Canceled', ['all']],
     ['Landed', ['arrival']],
-    ['Diverted', []],
+    ['Diverted', ['all']],
     ['Unknown', []],
     ['X', []],
     ['toString', []],
@@ -121,6 +121,7 @@ describe('tab lists', () => {
       flight('L2', 'Landed', { arrivalIata: 'SFO' }),
       flight('U2', 'Upcoming', { arrivalIata: 'SFO' }),
       flight('D1', 'Diverted'),
+      flight('D2', 'Diverted', { arrivalIata: 'SFO' }),
       flight('L3', 'Landed'),
       flight('C2', 'Canceled', { arrivalIata: 'SFO' }),
     ];
@@ -130,9 +131,14 @@ describe('tab lists', () => {
       upcoming: numbers(lists.upcoming),
       live: numbers(lists.live),
       arrival: numbers(lists.arrival),
-    }).toEqual({ all: ['T2', 'U1', 'C1'], upcoming: ['U1'], live: ['T2'], arrival: ['L3', 'L1'] });
+    }).toEqual({
+      all: ['T2', 'U1', 'C1', 'D1'],
+      upcoming: ['U1'],
+      live: ['T2'],
+      arrival: ['L3', 'L1'],
+    });
     const everywhere = statusLists(marked(today), defaultFilters());
-    expect(numbers(everywhere.all)).toEqual(['T1', 'T2', 'U1', 'U2', 'C1', 'C2']);
+    expect(numbers(everywhere.all)).toEqual(['T1', 'T2', 'U1', 'U2', 'C1', 'C2', 'D1', 'D2']);
     expect(numbers(everywhere.arrival)).toEqual(['L3', 'L2', 'L1']);
     // Each list is its own: the board hands them to different tabs.
     const arrays = new Set(Object.values(everywhere));

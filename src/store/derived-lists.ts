@@ -71,7 +71,7 @@ export function passesFilter(flight: FlightRecord, set: ReadonlySet<string> | un
  * still never the stored record.
  */
 export interface StatusLists {
-  /** En route first, then scheduled, then cancelled; equal statuses keep today's order. */
+  /** En route first, then scheduled, cancelled and diverted; equal statuses keep today's order. */
   all: FavoritedFlight[];
   upcoming: FavoritedFlight[];
   live: FavoritedFlight[];
@@ -91,6 +91,7 @@ export function statusLists(
   const live: FavoritedFlight[] = [];
   const upcoming: FavoritedFlight[] = [];
   const canceled: FavoritedFlight[] = [];
+  const diverted: FavoritedFlight[] = [];
   const landed: FavoritedFlight[] = [];
   for (const flight of flights) {
     let list: FavoritedFlight[];
@@ -108,13 +109,16 @@ export function statusLists(
       case 'Landed':
         list = landed;
         break;
+      case 'Diverted':
+        list = diverted;
+        break;
       default:
         continue;
     }
     if (passesFilter(flight, set)) list.push(flight);
   }
   // Filled in today's order, rank by rank: a stable sort without comparing.
-  const all = live.concat(upcoming, canceled);
+  const all = live.concat(upcoming, canceled, diverted);
   return { all, upcoming, live, arrival: landed.reverse() };
 }
 

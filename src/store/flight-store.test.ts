@@ -1015,7 +1015,7 @@ describe('settings', () => {
     expect(store.config.theme).toBe('airplane');
   });
 
-  it('setLanguage switches texts, title and setting before it reloads in the new language', async () => {
+  it('setLanguage switches texts and setting before it reloads in the new language, and leaves the window title to the screens', async () => {
     const store = await loadedStore(upcoming('A'));
     store.setSchedule({ name: 'next-1', flights: [{ flightIATA: 'S' }] });
     api.calls.length = 0;
@@ -1045,7 +1045,8 @@ describe('settings', () => {
       delete (document as { title?: string }).title;
       if (title) Object.defineProperty(Document.prototype, 'title', title);
     }
-    expect(steps).toEqual(['title Tavorin in cn, setting en', 'posts in cn']);
+    // The root view names the screen in the window title, following the language itself.
+    expect(steps).toEqual(['posts in cn']);
     expect(api.calls[0]).toEqual({ name: 'getSchedule', args: [1, 'cn'] });
     expect(store.flights.map((f) => f.status)).toEqual(['Landed']);
   });

@@ -466,12 +466,11 @@ export const useFlightStore = defineStore('flight', {
     },
 
     /**
-     * Switches the language: texts first, then the window title, the setting, and a day change
+     * Switches the language: texts first, then the setting, and a day change
      * that reloads the flights in the new language. Completes when the reload has.
      */
     async setLanguage(language: LanguageCode): Promise<void> {
       setCurrentLanguage(language);
-      if (typeof document !== 'undefined') document.title = translate('LiveStage.Title');
       this.config.language = language;
       await this.changeDay();
     },

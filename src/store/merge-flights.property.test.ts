@@ -54,7 +54,12 @@ function modelLists(model: Model) {
   const having = (status: string) => shown.filter((f) => f.status === status);
   return {
     flightsWithFavorite: withFavorite,
-    allFlights: [...having('TakingOff'), ...having('Upcoming'), ...having('Canceled')],
+    allFlights: [
+      ...having('TakingOff'),
+      ...having('Upcoming'),
+      ...having('Canceled'),
+      ...having('Diverted'),
+    ],
     upcomingFlights: having('Upcoming'),
     liveFlights: having('TakingOff'),
     arrivalFlights: having('Landed').reverse(),

@@ -11,7 +11,7 @@ import { group } from './fake-flight-api';
 
 export const RUN_DAYS = ['2024-5-9', '2024-5-10'] as const;
 const NUMBERS = ['A1', 'B2', 'C3', 'D4', 'E5', 'F6'];
-const STATUSES = ['Upcoming', 'TakingOff', 'Landed', 'Canceled'] as const;
+const STATUSES = ['Upcoming', 'TakingOff', 'Landed', 'Canceled', 'Diverted'] as const;
 
 /** A small generator with a seed, so that a failing run can be told and run again. */
 export function seeded(seed: number): () => number {

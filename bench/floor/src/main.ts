@@ -1,42 +1,7 @@
-import { createApp } from 'vue';
-import { createPinia } from 'pinia';
-import { createI18n } from 'vue-i18n';
-import Framework7 from 'framework7/lite';
-import Tabs from 'framework7/components/tabs';
-import Swiper from 'framework7/components/swiper';
 import VirtualList from 'framework7/components/virtual-list';
-import PullToRefresh from 'framework7/components/pull-to-refresh';
-import Framework7Vue, {
-  f7App,
-  f7Link,
-  f7List,
-  f7Navbar,
-  f7Page,
-  f7Tab,
-  f7Tabs,
-  f7Toolbar,
-  f7View,
-} from 'framework7-vue';
-import 'framework7/css';
-import 'framework7/components/tabs/css';
-import 'framework7/components/swiper/css';
 import 'framework7/components/virtual-list/css';
-import 'framework7/components/pull-to-refresh/css';
 import App from './App.vue';
+import { mountFloor } from './toolkit';
 
-// The components the board itself uses: swipeable tabs, virtual lists, pull-to-refresh.
-Framework7.use([Tabs, Swiper, VirtualList, PullToRefresh]);
-Framework7.use(Framework7Vue);
-
-const app = createApp(App);
-app.use(createPinia());
-app.use(
-  createI18n({
-    legacy: false,
-    locale: 'en',
-    messages: { en: { title: 'Arrivals', all: 'ALL' } },
-  }),
-);
-const components = { f7App, f7Link, f7List, f7Navbar, f7Page, f7Tab, f7Tabs, f7Toolbar, f7View };
-for (const [name, component] of Object.entries(components)) app.component(name, component);
-app.mount('#app');
+// The virtual-list floor: the board's components with the toolkit's virtual list.
+mountFloor(App, [VirtualList]);

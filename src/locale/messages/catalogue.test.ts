@@ -60,13 +60,13 @@ describe('message catalogue', () => {
   });
 
   it.each(Object.keys(catalogues))(
-    "uses no placeholder but {reason}, the duration's {hours} and {minutes} and the data's {time} in %s",
+    "uses no placeholder but {reason}, the minutes' {hours} and {minutes}, the data's and the hour bands' {time} and {half} in %s",
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => !path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{reason}', '{hours}', '{minutes}', '{time}']),
+        new Set(['{reason}', '{hours}', '{minutes}', '{time}', '{half}']),
       );
     },
   );
@@ -80,7 +80,16 @@ describe('message catalogue', () => {
         .filter(([path]) => path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{flight}', '{from}', '{to}', '{status}', '{time}', '{line}', '{city}']),
+        new Set([
+          '{flight}',
+          '{from}',
+          '{to}',
+          '{status}',
+          '{time}',
+          '{line}',
+          '{city}',
+          '{minutes}',
+        ]),
       );
     },
   );

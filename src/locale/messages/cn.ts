@@ -11,7 +11,7 @@ const cn: MessageCatalogue = {
   LiveStage: {
     Title: 'Tavorin',
     ALL: '全部',
-    Upcoming: '计画',
+    Upcoming: '计划',
     Live: '途中',
     Arrival: '到达',
     Favourites: '关注',
@@ -31,13 +31,14 @@ const cn: MessageCatalogue = {
   FlightStatus: {
     Delayed: '延迟',
     Early: '提早',
-    Upcoming: '计画',
+    Upcoming: '计划',
     Landed: '降落',
     TakingOff: '途中',
     Canceled: '取消',
     Diverted: '备降',
     Unknown: '未知',
     NoDataToday: '今日无数据',
+    DelayMinutes: '{minutes}分钟',
   },
   Date: {
     dateAbb: {
@@ -53,6 +54,9 @@ const cn: MessageCatalogue = {
     Today: '今日',
     AM: '上午',
     PM: '下午',
+    Noon: '中午',
+    Midnight: '午夜',
+    BandTime: '{half}{time}',
   },
   SearchStage: {
     title: 'Tavorin',
@@ -70,6 +74,7 @@ const cn: MessageCatalogue = {
     Early: '提早',
     // The picker's button reads the same in both languages.
     Cancel: 'Cancel',
+    Time: '时段',
   },
   ScheduleStage: {
     NoData: '没有资料，可能是因为资料不存在或网路问题',
@@ -101,11 +106,13 @@ const cn: MessageCatalogue = {
     flightDuration: '飞行时间',
     Departure: '出发地',
     Landing: '目的地',
-    ETD: '计画起飞时间',
-    ETA: '计画抵达时间',
+    ETD: '计划起飞时间',
+    ETA: '计划抵达时间',
     departureTime: '实际起飞时间',
     arrivalTime: '实际抵达时间',
-    BoardingCounter: '登机柜台',
+    BoardingCounter: '登机口',
+    Expected: '预计',
+    ArrivalGate: '登机口',
     BaggageCarousel: '行李转盘',
     UnknownFlightDuration: '未知',
     ErrorTitle: '错误',
@@ -123,10 +130,10 @@ const cn: MessageCatalogue = {
     // Rich text shown with v-html; keep it free of the message-syntax characters { } @ |
     bodyHTML:
       '<p>Tavorin 是一项航班追踪服务，由开发它的团队提供，实时跟踪航班的抵达情况，并把它们送到您的手机上。</p>' +
-      '<p>航班状态：对列出的每个航班，Tavorin 都会显示它处于计画、途中、降落还是取消状态，以及比时刻表提早或延迟了多少。</p>' +
-      '<p>出发与到达：计画与实际的起飞和抵达时间全天持续更新，让实时看板始终显示最新的时间。</p>' +
+      '<p>航班状态：对列出的每个航班，Tavorin 都会显示它处于计划、途中、降落还是取消状态，以及比时刻表提早或延迟了多少。</p>' +
+      '<p>出发与到达：计划与实际的起飞和抵达时间全天持续更新，让实时看板始终显示最新的时间。</p>' +
       '<p>机场延误：飞往某个机场的航班延误时，每个航班旁都会显示延误的分钟数，让您一眼看出机场的运行情况。</p>' +
-      '<p>机场资讯：出发地和目的地机场以您选择的语言显示，机场公布时还会附上登机柜台和行李转盘。</p>' +
+      '<p>机场资讯：出发地和目的地机场以您选择的语言显示，机场公布时还会附上登机口和行李转盘。</p>' +
       '<p>资料：Tavorin 从其航班资料服务汇集航班时刻、实时状态和机场资讯，每五分钟更新一次。您的设置和关注的航班只保存在您的设备上。机场和航空公司的名称资料来自 OpenFlights（openflights.org），依开放数据库许可协议（ODbL）使用。</p>' +
       '<p>服务范围：Tavorin 涵盖众多航空公司飞往各主要机场的航班，提供今日前后各三天的日程，并支持英文和简体中文。</p>',
   },
@@ -149,12 +156,21 @@ const cn: MessageCatalogue = {
   Headup: {
     ArrivedAt: '已抵达',
   },
+  Dialog: {
+    OK: '确定',
+  },
   Spoken: {
     Card: '{flight}，{from}至{to}，{status}，{time}到达',
     CardLanded: '{flight}，{from}至{to}，{status}，{time}已到达',
     CardNoData: '{flight}，{status}',
     Landed: '{flight}已抵达{city}，{time}',
     LandedNoTime: '{flight}已抵达{city}',
+    MinutesLate: '晚{minutes}分钟',
+    MinuteLate: '晚1分钟',
+    MinutesEarly: '早{minutes}分钟',
+    MinuteEarly: '早1分钟',
+    NextDay: '次日{time}',
+    DayBefore: '前一日{time}',
     Separator: '，',
     Star: '关注{flight}',
     GoTop: '回到顶部',
@@ -164,11 +180,20 @@ const cn: MessageCatalogue = {
     RefreshData: '{line}，刷新',
     ScheduleDays: '日期',
     Navigation: '主导航',
+    SearchModes: '查询方式',
+    Calendar: {
+      Title: '选择日期',
+      PreviousMonth: '上个月',
+      NextMonth: '下个月',
+      PreviousYear: '上一年',
+      NextYear: '下一年',
+    },
     Status: {
-      Upcoming: '计画',
+      Upcoming: '计划',
       Landed: '降落',
       TakingOff: '途中',
       Canceled: '取消',
+      Diverted: '备降',
       Unknown: '状态未知',
       NoDataToday: '今日无数据',
       Delayed: '延迟',

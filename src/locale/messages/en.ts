@@ -37,6 +37,8 @@ const en = {
     Diverted: 'Diverted',
     Unknown: 'Unknown',
     NoDataToday: 'No data for today',
+    // The delay at arrival, signed: "+25 min", "-5 min".
+    DelayMinutes: '{minutes} min',
   },
   Date: {
     dateAbb: {
@@ -52,6 +54,10 @@ const en = {
     Today: 'Today',
     AM: 'AM',
     PM: 'PM',
+    // The hour bands' ends: noon and midnight, and where the half of the day stands.
+    Noon: 'PM',
+    Midnight: 'AM',
+    BandTime: '{time}{half}',
   },
   SearchStage: {
     title: 'Tavorin',
@@ -69,6 +75,7 @@ const en = {
     Early: 'Early',
     // The picker's button reads the same in both languages.
     Cancel: 'Cancel',
+    Time: 'Time',
   },
   ScheduleStage: {
     NoData: 'No data due to either data not available or network problem',
@@ -106,6 +113,8 @@ const en = {
     arrivalTime: 'Actual',
     BoardingCounter: 'Gate',
     BaggageCarousel: 'Baggage carousel',
+    Expected: 'Expected',
+    ArrivalGate: 'Gate',
     UnknownFlightDuration: 'Unknown',
     ErrorTitle: 'Error',
     ErrorTemplate: 'Cannot retrieve flight data due to: {reason}',
@@ -149,6 +158,9 @@ const en = {
   Headup: {
     ArrivedAt: 'Arrived At',
   },
+  Dialog: {
+    OK: 'OK',
+  },
   // Names and descriptions read by screen readers.
   Spoken: {
     Card: '{flight}, {from} to {to}, {status}, arrives {time}',
@@ -156,6 +168,12 @@ const en = {
     CardNoData: '{flight}, {status}',
     Landed: '{flight} arrived at {city}, {time}',
     LandedNoTime: '{flight} arrived at {city}',
+    MinutesLate: '{minutes} minutes late',
+    MinuteLate: '1 minute late',
+    MinutesEarly: '{minutes} minutes early',
+    MinuteEarly: '1 minute early',
+    NextDay: '{time} the next day',
+    DayBefore: '{time} the day before',
     Separator: ', ',
     Star: 'Favorite {flight}',
     GoTop: 'Back to top',
@@ -165,11 +183,20 @@ const en = {
     RefreshData: '{line}, refresh',
     ScheduleDays: 'Days',
     Navigation: 'Main',
+    SearchModes: 'Search by',
+    Calendar: {
+      Title: 'Choose a date',
+      PreviousMonth: 'Previous month',
+      NextMonth: 'Next month',
+      PreviousYear: 'Previous year',
+      NextYear: 'Next year',
+    },
     Status: {
       Upcoming: 'scheduled',
       Landed: 'landed',
       TakingOff: 'en route',
       Canceled: 'cancelled',
+      Diverted: 'diverted',
       Unknown: 'status unknown',
       NoDataToday: 'no data for today',
       Delayed: 'delayed',

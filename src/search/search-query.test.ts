@@ -3,77 +3,21 @@ import type { FlightRecord } from '../api/types';
 import { i18n, translate } from '../locale/i18n';
 import {
   airportQuery,
-  computeProgress,
-  delayTime,
-  delayed,
   disabledDays,
-  early,
   flightQuery,
   formatDate,
+  bandWords,
   hourBandLabel,
   isDayOpen,
   offeredDays,
   parseDate,
   readSearchQuery,
-  resultDetailPath,
-  statusTone,
-} from './search-values';
+} from './search-query';
 import { failureText, runSearch } from './search-run';
 
 const flight = (fields: Partial<FlightRecord>): FlightRecord => ({
   flightIATA: 'CA1501',
   ...fields,
-});
-
-describe('row values', () => {
-  it.each<[string, Partial<FlightRecord>, number, boolean, boolean]>([
-    [
-      'en route: the arrival delay',
-      { status: 'TakingOff', arrivalDelay: -5, departureDelay: 20 },
-      -5,
-      false,
-      true,
-    ],
-    [
-      'landed: the arrival delay',
-      { status: 'Landed', arrivalDelay: 12, departureDelay: 0 },
-      12,
-      true,
-      false,
-    ],
-    [
-      'scheduled: the departure delay',
-      { status: 'Upcoming', arrivalDelay: 30, departureDelay: 0 },
-      0,
-      false,
-      false,
-    ],
-    ['cancelled: the departure delay', { status: 'Canceled', departureDelay: 15 }, 15, true, false],
-    ['a missing value counts as 0', { status: 'TakingOff', departureDelay: 40 }, 0, false, false],
-    ['no status: the departure delay', { departureDelay: -3 }, -3, false, true],
-  ])('%s', (_case, fields, minutes, isDelayed, isEarly) => {
-    const item = flight(fields);
-    expect([delayTime(item), delayed(item), early(item)]).toEqual([minutes, isDelayed, isEarly]);
-  });
-
-  it.each<[string, Partial<FlightRecord>, number]>([
-    ['progress when sent', { status: 'TakingOff', progress: 30 }, 0.3],
-    ['half for en route without progress', { status: 'TakingOff' }, 0.5],
-    ['full for landed without progress', { status: 'Landed' }, 1],
-    ['empty for diverted without progress', { status: 'Diverted' }, 0],
-    ['progress for diverted when sent', { status: 'Diverted', progress: 80 }, 0.8],
-    ['empty for scheduled, cancelled and unknown', { status: 'Canceled' }, 0],
-  ])('computeProgress: %s', (_case, fields, fraction) => {
-    expect(computeProgress(flight(fields))).toBeCloseTo(fraction, 10);
-  });
-
-  it('colours the status cell for three statuses only', () => {
-    expect(
-      (['Upcoming', 'TakingOff', 'Landed', 'Diverted', 'Canceled', undefined] as const).map(
-        (status) => statusTone(status),
-      ),
-    ).toEqual(['upcoming', 'takingoff', 'landed', 'plain', 'plain', 'plain']);
-  });
 });
 
 describe('the route query', () => {
@@ -133,15 +77,21 @@ describe('the hour bands', () => {
     ['12', '12:00PM - 6:00PM'],
     ['18', '6:00PM - 12:00AM'],
   ])('band %s reads %s', (band, label) => {
-    expect(hourBandLabel(band, 'AM', 'PM')).toBe(label);
+    expect(hourBandLabel(band, bandWords(translate))).toBe(label);
   });
 
   it.each([
-    ['6', '6:00上午 - 12:00下午'],
-    ['12', '12:00下午 - 6:00下午'],
-    ['18', '6:00下午 - 12:00上午'],
-  ])('joins the Chinese texts the same way: band %s reads %s', (band, label) => {
-    expect(hourBandLabel(band, '上午', '下午')).toBe(label);
+    ['0', '午夜12:00 - 上午6:00'],
+    ['6', '上午6:00 - 中午12:00'],
+    ['12', '中午12:00 - 下午6:00'],
+    ['18', '下午6:00 - 午夜12:00'],
+  ])('in Chinese the half of the day comes first: band %s reads %s', (band, label) => {
+    i18n.global.locale.value = 'cn';
+    try {
+      expect(hourBandLabel(band, bandWords(translate))).toBe(label);
+    } finally {
+      i18n.global.locale.value = 'en';
+    }
   });
 });
 
@@ -227,38 +177,6 @@ describe("the days offered follow the backend's week", () => {
     expect(offered.today).toBe('2026/12/31');
     expect(open(offered.refused)).toEqual(open(disabledDays(phoneNow)));
     expect(open(offered.refused)[0]).toBe('2026/12/28');
-  });
-});
-
-describe('the detail address of a result', () => {
-  it.each([
-    [
-      'number, arrival code and the searched day',
-      { flightIATA: 'CA1501', arrivalIATA: 'SHA' },
-      '2026/12/23',
-      '/single/CA1501/SHA/2026/12/23',
-    ],
-    [
-      'a day written with "-"',
-      { flightIATA: 'CA1501', arrivalIATA: 'SHA' },
-      '2026-12-23',
-      '/single/CA1501/SHA/2026/12/23',
-    ],
-    [
-      'a number that could change the screen is one segment',
-      { flightIATA: 'A/B?x', arrivalIATA: 'SHA' },
-      '2026/12/23',
-      '/single/A%2FB%3Fx/SHA/2026/12/23',
-    ],
-    ['no arrival code: no address', { flightIATA: 'CA1501' }, '2026/12/23', undefined],
-    [
-      'a day that is not three parts',
-      { flightIATA: 'CA1501', arrivalIATA: 'SHA' },
-      '20261223',
-      undefined,
-    ],
-  ])('%s', (_case, fields, date, path) => {
-    expect(resultDetailPath(fields, date)).toBe(path);
   });
 });
 

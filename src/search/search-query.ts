@@ -1,10 +1,8 @@
 /**
- * What the search screen decides without drawing: the form's state in the route query, the dates
- * it offers, the values of a result row, the detail address of a result and the go-to-top rule.
+ * The search form's state in the route query, the hour bands and the days it offers, decided
+ * without drawing.
  */
-import type { FlightRecord, FlightStatus } from '../api/types';
-import { progressFraction } from '../components/card-values';
-import { singleRoutePath } from '../routing/route-paths';
+import type { Translate } from '../locale/i18n';
 import { jsonFormat } from './suggestions';
 
 export type SearchMode = 'flight' | 'airport';
@@ -13,20 +11,42 @@ export type SearchMode = 'flight' | 'airport';
 export const HOUR_BANDS = ['0', '6', '12', '18'] as const;
 export type HourBand = (typeof HOUR_BANDS)[number];
 
+/** The catalogue's words for the hour bands' ends, and where a language puts them. */
+export interface BandWords {
+  am: string;
+  pm: string;
+  noon: string;
+  midnight: string;
+  /** One end: a time ("6:00") and the half of the day it lies in. */
+  end(time: string, half: string): string;
+}
+
+/** The hour bands' words of the language of `text`. */
+export function bandWords(text: Translate): BandWords {
+  return {
+    am: text('Date.AM'),
+    pm: text('Date.PM'),
+    noon: text('Date.Noon'),
+    midnight: text('Date.Midnight'),
+    end: (time, half) => text('Date.BandTime', { time, half }),
+  };
+}
+
 /**
- * A band's label: the fixed texts joined with the catalogue's "AM" and "PM". A band ends where
- * the next begins, so the morning ends at noon (12:00PM) and the evening at midnight (12:00AM).
+ * A band's label, its two ends as the language writes them ("6:00AM", "上午6:00"). A band ends
+ * where the next begins, so the morning ends at noon and the evening at midnight.
  */
-export function hourBandLabel(band: string, am: string, pm: string): string {
+export function hourBandLabel(band: string, words: BandWords): string {
+  const { am, pm, noon, midnight, end } = words;
   switch (band) {
     case '6':
-      return `6:00${am} - 12:00${pm}`;
+      return `${end('6:00', am)} - ${end('12:00', noon)}`;
     case '12':
-      return `12:00${pm} - 6:00${pm}`;
+      return `${end('12:00', noon)} - ${end('6:00', pm)}`;
     case '18':
-      return `6:00${pm} - 12:00${am}`;
+      return `${end('6:00', pm)} - ${end('12:00', midnight)}`;
     default:
-      return `12:00${am} - 6:00${am}`;
+      return `${end('12:00', midnight)} - ${end('6:00', am)}`;
   }
 }
 
@@ -176,47 +196,4 @@ export function isDayOpen(day: Date, refused: RefusedDays): boolean {
   const [before, after] = refused;
   const at = day.getTime();
   return !(at <= before.to.getTime() || at >= after.from.getTime());
-}
-
-/** Minutes late: at arrival once the flight has left, else at departure; missing counts as 0. */
-export function delayTime(item: FlightRecord): number {
-  const delay: unknown =
-    item.status === 'TakingOff' || item.status === 'Landed'
-      ? item.arrivalDelay
-      : item.departureDelay;
-  return typeof delay === 'number' && Number.isFinite(delay) ? delay : 0;
-}
-
-export const delayed = (item: FlightRecord): boolean => delayTime(item) > 0;
-export const early = (item: FlightRecord): boolean => delayTime(item) < 0;
-export const computeProgress = (item: FlightRecord): number => progressFraction(item);
-
-export type StatusTone = 'upcoming' | 'takingoff' | 'landed' | 'plain';
-
-/** The status cell's colour. */
-export function statusTone(status: FlightStatus | undefined): StatusTone {
-  switch (status) {
-    case 'Upcoming':
-      return 'upcoming';
-    case 'TakingOff':
-      return 'takingoff';
-    case 'Landed':
-      return 'landed';
-    default:
-      return 'plain';
-  }
-}
-
-/**
- * The detail address of a result: its number, its arrival code and the searched day, each one
- * path segment. Nothing when the result lacks the number or the code, or the day is not three
- * parts.
- */
-export function resultDetailPath(item: FlightRecord, queryDate: string): string | undefined {
-  const { flightIATA, arrivalIATA } = item;
-  if (!flightIATA || !arrivalIATA) return undefined;
-  const parts = queryDate.replace(/-/g, '/').split('/');
-  if (parts.length !== 3) return undefined;
-  const [year, month, date] = parts as [string, string, string];
-  return singleRoutePath({ iata: flightIATA, arrival: arrivalIATA, year, month, date });
 }

@@ -1,4 +1,4 @@
-import { hexPalette, themePalette } from '../platform/theme.ts';
+import { hexPalette, themePalette } from '../../platform/theme.ts';
 
 /** The build's stylesheet of the toolkit's colour styles for `toolkitColors()`. */
 export const BUILT_COLORS_SHEET_ID = 'tv-toolkit-colors';

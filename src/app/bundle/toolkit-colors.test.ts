@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import { appColors, BUILT_COLORS_SHEET_ID, toolkitColors } from './toolkit-palette';
-import { sameColors, usePrebuiltColors, type ColoredApp } from './toolkit';
+import { sameColors, usePrebuiltColors, type ColoredApp } from './prebuilt-colors';
 
 describe('the colours of the build’s colour sheet', () => {
   it('are those a toolkit app given the app’s palette ends up with, in its order', () => {
