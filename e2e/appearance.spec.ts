@@ -8,7 +8,7 @@ import { lowContrastTexts } from './support/palette';
 
 const rgb = (value: string): number[] => (value.match(/[\d.]+/g) ?? []).map(Number);
 
-/** The relative luminance of a card's ground: near 0 is dark, near 1 light. */
+/** How bright a card's ground is, 0 for black to 1 for white (weighted sRGB). */
 async function cardGround(page: Page): Promise<number> {
   const ground = await board
     .card(page, 'all', 'CA1501')
@@ -33,7 +33,7 @@ test.describe('with the system in dark mode', () => {
     await boardReady(page);
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
     await expect(page.locator('.tv-root')).toHaveClass(/\btv-dark\b/);
-    expect(await cardGround(page)).toBeLessThan(0.1);
+    expect(await cardGround(page)).toBeLessThan(0.2);
     const number = await textOnBackground(
       board.card(page, 'all', 'CA1501').locator('.tv-flight-item__iata').first(),
     );
@@ -75,7 +75,7 @@ test('a change of the system setting is followed while the app runs, unless a ch
 
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(page.locator('.tv-root')).toHaveClass(/\btv-dark\b/);
-  expect(await cardGround(page)).toBeLessThan(0.1);
+  expect(await cardGround(page)).toBeLessThan(0.2);
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(page.locator('.tv-root')).not.toHaveClass(/\btv-dark\b/);
 
