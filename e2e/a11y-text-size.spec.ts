@@ -57,7 +57,7 @@ for (const width of [360, 390]) {
 
     for (const [percent, row] of [
       [100, 80],
-      [200, 224],
+      [200, 272],
     ] as const) {
       test(`at ${percent} % text size the board's rows are ${row} px and no time is cut`, async ({
         page,
@@ -94,7 +94,7 @@ for (const width of [360, 390]) {
           const tops = await cardTops(page, selector);
           return (tops[1] ?? 0) - (tops[0] ?? 0);
         })
-        .toBe(224);
+        .toBe(272);
       expect(await cutTimes(page, selector)).toEqual([]);
     });
   });
@@ -108,7 +108,7 @@ test('at 200 % text size the schedule rows grow with their cards', async ({ page
   await settled(page);
   const selector = '.view-main .page-current #schedule-today .tv-day-tab__row';
   await expect(page.locator(selector).first()).toBeVisible();
-  await expect(page.locator(selector).first()).toHaveCSS('height', '224px');
+  await expect(page.locator(selector).first()).toHaveCSS('height', '272px');
   expect(await cutTimes(page, selector)).toEqual([]);
 });
 
@@ -275,18 +275,6 @@ const SCREENS: ReadonlyArray<{
   },
 ];
 
-/**
- * What 200 % still cuts, screen by screen, until it is mended: listed here so that the test
- * fails on anything else and this list can only shrink. The card's airline name (board and
- * schedule) is cut and runs into the status at 200 %; the board's tab strip reaches out of the
- * window in some looks and languages.
- */
-const STILL_CUT: readonly RegExp[] = [
-  /^(board|schedule): ".*" (cut across by tv-flight-item__line tv-flight-item__name|ends in an ellipsis|overlaps "(Delayed|Early|延迟|提早)")$/,
-  /^(board|schedule): ".*" cut across by (tv-board-row tv-list-card|tv-list-tab__list .*|tv-day-tab__row)$/,
-  /^board: ".*" (outside the window|cut across by (view.*|tv-root .*|framework7-root))$/,
-];
-
 /** Screenshots for a person to look at, when asked for (`TEXT_SIZE_SHOTS=/tmp/dir`). */
 const SHOTS = process.env.TEXT_SIZE_SHOTS;
 
@@ -345,9 +333,7 @@ for (const { look, userAgent } of LOOKS) {
             ),
           ];
           expect(large.length, screen.name).toBeGreaterThan(0);
-          found[screen.name] = [...faults, ...small.map((line) => `not larger: ${line}`)].filter(
-            (line) => !STILL_CUT.some((known) => known.test(`${screen.name}: ${line}`)),
-          );
+          found[screen.name] = [...faults, ...small.map((line) => `not larger: ${line}`)];
         }
         await context.close();
         const report = Object.entries(found)

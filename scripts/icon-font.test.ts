@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildIconFont, ICON_FONT_FILE } from './generate-icon-font';
 
-describe('the bundled airplane icon font', () => {
+describe('the bundled icon font', () => {
   it('is what the generator cuts from the pinned icon font', async () => {
     const committed = readFileSync(ICON_FONT_FILE);
     const built = await buildIconFont();

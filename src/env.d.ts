@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_API_PORT?: string;
   /** Milliseconds between two status refreshes (default 300000). */
   readonly VITE_REFRESH_MS?: string;
+  /** The web app's public address, the base of shared links (the phone app needs it to share one). */
+  readonly VITE_WEB_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,18 +1,8 @@
 import type { Alert } from '../store/types';
 import { trapTab } from '../components/focus-trap';
+import { escapeHtml } from '../components/escape-html';
 
-const HTML_SPECIAL: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Plain text as HTML that reads the same: the toolkit builds its dialogs from HTML strings. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_SPECIAL[char] ?? char);
-}
+export { escapeHtml };
 
 /** The toolkit's dialog as far as an alert uses it. */
 export interface ToolkitDialog {

@@ -30,6 +30,7 @@ const PLACEHOLDERS = [
   'line',
   'city',
   'half',
+  'delay',
 ];
 
 afterEach(() => setCurrentLanguage('en'));
@@ -53,7 +54,7 @@ describe('translate', () => {
 
   // The message compiler gives meaning to characters such as { } @ |; every text must come
   // through it exactly as written, with only {reason}, the duration's parts, the spoken texts' and
-  // the data-age line's filled in. The About body is HTML drawn
+  // the data-age line's and the share texts' filled in. The About body is HTML drawn
   // from the raw catalogue, never through the compiler.
   it.each(catalogues)('returns every %s text exactly as written', (code, tree) => {
     setCurrentLanguage(code);
@@ -62,7 +63,7 @@ describe('translate', () => {
       .map(([path, text]) => ({
         path,
         expected: text.replace(
-          /\{(reason|hours|minutes|flight|from|to|status|time|line|city|half)\}/g,
+          /\{(reason|hours|minutes|flight|from|to|status|time|line|city|half|delay)\}/g,
           (_all, name) => `${name}<x>`,
         ),
         got: translate(path, Object.fromEntries(PLACEHOLDERS.map((name) => [name, `${name}<x>`]))),

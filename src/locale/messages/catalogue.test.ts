@@ -60,13 +60,23 @@ describe('message catalogue', () => {
   });
 
   it.each(Object.keys(catalogues))(
-    "uses no placeholder but {reason}, the minutes' {hours} and {minutes}, the data's and the hour bands' {time} and {half} in %s",
+    "uses no placeholder but {reason}, the minutes' {hours} and {minutes}, the data's and the hour bands' {time} and {half}, the share's {flight}, {from}, {to} and {delay} in %s",
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => !path.startsWith('Spoken.'))
         .flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []);
       expect(new Set(placeholders)).toEqual(
-        new Set(['{reason}', '{hours}', '{minutes}', '{time}', '{half}']),
+        new Set([
+          '{reason}',
+          '{hours}',
+          '{minutes}',
+          '{time}',
+          '{half}',
+          '{flight}',
+          '{from}',
+          '{to}',
+          '{delay}',
+        ]),
       );
     },
   );

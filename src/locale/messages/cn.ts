@@ -125,6 +125,16 @@ const cn: MessageCatalogue = {
     DurationMinutes: '{minutes}分',
     NoActualTime: '-',
   },
+  Share: {
+    Button: '分享',
+    Title: '{flight} {from} → {to}',
+    Expected: '预计{time}到达（{delay}）',
+    Scheduled: '计划{time}到达',
+    Arrived: '{time}已到达',
+    LinkCopied: '链接已复制',
+    TextCopied: '航班信息已复制',
+    CopyFailed: '无法复制链接',
+  },
   AboutStage: {
     title: '关于 Tavorin',
     // Rich text shown with v-html; keep it free of the message-syntax characters { } @ |

@@ -126,6 +126,17 @@ const en = {
     DurationMinutes: '{minutes} min',
     NoActualTime: '-',
   },
+  // Sharing a flight from its detail: the share sheet's title and text, and the copied link.
+  Share: {
+    Button: 'Share',
+    Title: '{flight} {from} → {to}',
+    Expected: 'Expected {time} ({delay})',
+    Scheduled: 'Scheduled {time}',
+    Arrived: 'Arrived {time}',
+    LinkCopied: 'Link copied',
+    TextCopied: 'Flight copied',
+    CopyFailed: 'Could not copy the link',
+  },
   AboutStage: {
     title: 'About Tavorin',
     // Rich text shown with v-html; keep it free of the message-syntax characters { } @ |
