@@ -69,7 +69,7 @@ test('choosing the Airplane theme changes the theme class of the root', async ({
   // The theme's colours come from the build's colour sheet (the toolkit derived none itself),
   // its primary a darker teal of the palette's, which white text reads on.
   await expect(root).toHaveCSS('--f7-ios-primary', /^\s*#00837b$/);
-  await expect(root).toHaveCSS('--f7-ios-primary-rgb', /^\s*0, 169, 158$|^\s*0, 131, 123$/);
+  await expect(root).toHaveCSS('--f7-ios-primary-rgb', /^\s*0, 131, 123$/);
   const sheets = await page.evaluate(() => ({
     linked: document.querySelector('link#tv-toolkit-colors') !== null,
     derived: [...document.querySelectorAll('style')].some((style) =>
