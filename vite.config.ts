@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dropUnusedToolkitRules } from './scripts/toolkit-css.ts';
+import { hideToolkitIconText } from './scripts/toolkit-icon-text.ts';
 import { lateMaterialColors, toolkitColorsSheet } from './scripts/toolkit-colors-sheet.ts';
 import { contentPolicy, headerPolicy, policyOfPage } from './scripts/content-policy.ts';
 import { ANDROID_WEB_DIR } from './scripts/android-plan.mjs';
@@ -160,7 +161,7 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  css: { postcss: { plugins: [dropUnusedToolkitRules()] } },
+  css: { postcss: { plugins: [dropUnusedToolkitRules(), hideToolkitIconText()] } },
   // The swiper with only the module the app's tabs use (see `src/app/bundle/swiper-core.ts`).
   resolve: {
     alias: [

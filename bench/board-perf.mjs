@@ -4,6 +4,7 @@
 //
 //   node bench/board-perf.mjs [--scale 5.2] [--refreshes 7] [--profile] [--trace]
 //                             [--dist <dir> ...] [--rounds 1] [--no-worker] [--schedule-day prev-1]
+//   (ports: BENCH_API_PORT, 3921 by default, and BENCH_APP_PORT, 4921)
 //
 // A refresh is what the app does when it returns to the foreground: one status request, the
 // merge, the derived lists and the board's windows drawn again. Its main-thread time runs from
@@ -20,6 +21,10 @@
 // `--profile` samples the unthrottled refreshes with the CPU profiler (use an unminified build)
 // and prints the functions that took the most time; `--trace` records the browser's timeline
 // over them and prints its style, layout and paint work between each answer and its frame.
+//
+// Each refresh's longest main-thread task (`board-refresh-longest-task`) is read from a light
+// timeline of both series: the longest task on the page's main thread from the status answer to
+// the next answer (or the end), so the frames and timers the refresh left behind count too.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,9 +57,12 @@ const { values: args } = parseArgs({
   },
 });
 
-// `--base-port N` serves the backend on N and the app on N + 1 instead.
-const API_PORT = args['base-port'] ? Number(args['base-port']) : 3921;
-const APP_PORT = args['base-port'] ? API_PORT + 1 : 4921;
+// `--base-port N` serves the backend on N and the app on N + 1 instead; BENCH_API_PORT and
+// BENCH_APP_PORT set each, so that two runs (or a run beside the browser tests) do not share ports.
+const API_PORT = args['base-port']
+  ? Number(args['base-port'])
+  : Number(process.env.BENCH_API_PORT ?? 3921);
+const APP_PORT = args['base-port'] ? API_PORT + 1 : Number(process.env.BENCH_APP_PORT ?? 4921);
 const API = `http://127.0.0.1:${API_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const NOW = Date.parse('2026-12-23T14:00:00+08:00');
@@ -232,6 +240,54 @@ function printRefreshes(suffix, refreshes) {
   );
 }
 
+const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
+
+// A task is a scheduler task, or a microtask checkpoint that runs outside one (a fetched body
+// resolves its promises that way): the outermost of these on the main thread.
+const TASK_NAMES = new Set([
+  'ThreadControllerImpl::RunTask',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+]);
+
+/** The longest task on the page's main thread after each status answer, until the next one. */
+function longestTasks(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const answers = traceEvents
+    .filter((e) => e.name === 'board-refresh-answered')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const main = traceEvents.find((e) => e.name === 'board-refresh-answered');
+  const tasks = traceEvents
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        TASK_NAMES.has(e.name) &&
+        e.dur !== undefined &&
+        main &&
+        e.pid === main.pid &&
+        e.tid === main.tid,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const longest = answers.map(() => 0);
+  let outerEnd = -Infinity;
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    if (task.ts < outerEnd) continue;
+    outerEnd = end;
+    // The task that delivers the answer begins just before its mark.
+    let index = -1;
+    for (let i = 0; i < answers.length; i++) if (answers[i] <= end) index = i;
+    if (index >= 0) longest[index] = Math.max(longest[index], task.dur / 1000);
+  }
+  return longest;
+}
+
+function printLongestTasks(suffix, longest) {
+  print(`board-refresh-longest-task${suffix}`, median(longest), 'ms');
+  print(`board-refresh-longest-task-max${suffix}`, Math.max(...longest), 'ms');
+  console.log(`# each refresh, longest task (ms): ${longest.map((t) => t.toFixed(1)).join(', ')}`);
+}
+
 /** The browser's own main-thread work over a timeline trace, between each answer and its frame. */
 function printTrace(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString());
@@ -334,8 +390,11 @@ async function measureBuild(browser, distDir, suffix) {
 
     let step = 0;
     const throttled = [];
+    await browser.startTracing(page, { categories: TASK_CATEGORIES });
     for (let i = 0; i < REFRESHES; i++) throttled.push(await refreshOnce(page, ++step));
+    const throttledTasks = longestTasks(await browser.stopTracing());
     printRefreshes(`-4x${suffix}`, throttled);
+    printLongestTasks(`-4x${suffix}`, throttledTasks);
     printScroll(`-4x${suffix}`, (await scrollFrames(page, cdp)).deltas);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -345,20 +404,18 @@ async function measureBuild(browser, distDir, suffix) {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
-    if (args.trace) {
-      await browser.startTracing(page, {
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink.user_timing',
-        ],
-      });
-    }
+    await browser.startTracing(page, {
+      categories: args.trace
+        ? [...TASK_CATEGORIES, 'devtools.timeline', 'disabled-by-default-devtools.timeline']
+        : TASK_CATEGORIES,
+    });
     const full = [];
     for (let i = 0; i < REFRESHES; i++) full.push(await refreshOnce(page, ++step));
-    if (args.trace) printTrace(await browser.stopTracing());
+    const trace = await browser.stopTracing();
+    if (args.trace) printTrace(trace);
     if (args.profile) printProfile((await cdp.send('Profiler.stop')).profile);
     printRefreshes(suffix, full);
+    printLongestTasks(suffix, longestTasks(trace));
     printScroll(suffix, (await scrollFrames(page, cdp)).deltas);
 
     const day = args['schedule-day'];

@@ -199,10 +199,11 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/single\/CA1501\/SHA\/2026\/12\/23$/);
     await settled(page);
-    // The screen left behind is inert, and the focus went to the new screen's heading.
+    // The screen left behind is inert; the new screen's heading names the flight, and the focus
+    // went on from it to the first card, where its ring is seen.
     await expect(page.locator('.view-main > .page.tv-home')).toHaveJSProperty('inert', true);
-    await expect(app.screen(page, ' h1')).toBeFocused();
     await expect(app.screen(page, ' h1')).toHaveText('CA1501');
+    await expect(app.screen(page, ' .tv-single__card').first()).toBeFocused();
     await expect(app.screen(page, ' .navbar .link.back')).toHaveAccessibleName('Back');
   });
 });

@@ -72,12 +72,15 @@ test('the star adds the favourite without opening the card; a tap opens the deta
   page,
 }) => {
   const item = card(page, 'all', 'CA1501');
-  const star = item.locator('.tv-flight-item__star img');
-  const off = await star.getAttribute('src');
-  await item.locator('.tv-flight-item__star').click();
-  await expect(item.locator('.tv-flight-item__star')).toHaveAttribute('aria-pressed', 'true');
+  const star = item.locator('.tv-flight-item__star');
+  const icon = (): Promise<string> => star.evaluate((el) => getComputedStyle(el).backgroundImage);
+  const off = await icon();
+  expect(off).toMatch(/^url\(/);
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
   await expect(app.screen(page, '.tv-home')).toBeVisible();
-  await expect(star).not.toHaveAttribute('src', off ?? '');
+  await expect.poll(icon).not.toBe(off);
+  expect(await icon()).toMatch(/^url\(/);
 
   await app.screen(page, ' .tv-home__tab-link[data-tab="favorites"]').click();
   await expect(card(page, 'favorites', 'CA1501')).toBeVisible();

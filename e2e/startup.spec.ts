@@ -9,6 +9,44 @@ test('the window title names the first screen and the app', async ({ page, backe
   await expect(page).toHaveTitle('Live · Tavorin');
 });
 
+test('the loading overlay covers the board until its first cards are drawn and goes in the frame that draws them', async ({
+  page,
+  backend,
+}) => {
+  // A slow first answer, so that the overlay stands over an empty board for many frames.
+  await backend.fault('latency', { latencyMs: 800, paths: ['/aviation/all'] });
+  await page.addInitScript(() => {
+    const frames: { overlay: boolean; card: boolean }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    // Read in each frame's callbacks: what that frame draws.
+    const look = (): void => {
+      const card = document.querySelector('.view-main .page-current .tv-board-row');
+      frames.push({
+        overlay: document.querySelector('[data-testid="loading-overlay"]') !== null,
+        card: card !== null && /\w/.test(card.textContent ?? ''),
+      });
+      if (frames.filter((frame) => frame.card).length < 30) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await expect(app.boardRows(page).first()).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length))
+    .toBeGreaterThan(40);
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { overlay: boolean; card: boolean }[] }).__frames,
+  );
+  const firstCovered = frames.findIndex((frame) => frame.overlay);
+  const firstCard = frames.findIndex((frame) => frame.card);
+  const firstUncovered = frames.findIndex((frame, at) => at > firstCovered && !frame.overlay);
+  expect(firstCovered).toBeGreaterThanOrEqual(0);
+  expect(frames.filter((frame) => frame.overlay).length).toBeGreaterThan(10);
+  // No frame shows cards under the overlay, nor the board without cards once it was covered.
+  expect(frames.filter((frame) => frame.overlay && frame.card)).toEqual([]);
+  expect(firstUncovered).toBe(firstCard);
+});
+
 test('a start with the backend down covers the app, then reports "Error"; the next tick after it is back fills the board', async ({
   page,
   backend,

@@ -19,13 +19,14 @@ import { i18n, setCurrentLanguage, translate } from './locale/i18n';
 import { englishNamesNow, loadEnglishNames, loadReferenceTables } from './locale/reference-tables';
 import { API_URL, setFlightApi } from './api/config';
 import { backendHttpGetPoint, createFlightApi } from './api/flight-api';
-import { createAppPinia, useFlightStore } from './store';
+import { createAppPinia, useFlightStore, yieldBeforeTaking } from './store';
 import { loadDialogs, registerComponents, setupToolkit } from './app/toolkit';
 import App from './app/App.vue';
 import { BoardLists } from './board/board-lists';
 import { boardKey } from './board/use-board';
 import { startAppFileCache } from './offline/start';
 import { afterFirstScreen } from './platform/first-screen';
+import { yieldTask } from './platform/timers';
 
 // The board's answers do not wait for the name tables (its cards fill the names in when they
 // arrive), nor do those that carry no names; the search, detail and schedule answers do, and
@@ -50,9 +51,11 @@ app.use(i18n);
 const pinia = createAppPinia();
 app.use(pinia);
 const flightStore = useFlightStore(pinia);
+// An answer's decoding, its merge and each tab's change run in tasks of their own.
+yieldBeforeTaking(yieldTask);
 // The live board's state lives for the app's run, beside the store: the board's page may be
 // made again (a language change) without its tabs losing what they recorded.
-app.provide(boardKey, new BoardLists());
+app.provide(boardKey, new BoardLists({ yieldTask }));
 
 setCurrentLanguage(flightStore.config.language === 'cn' ? 'cn' : 'en');
 document.title = translate('LiveStage.Title');

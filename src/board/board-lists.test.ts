@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import type { FavoritedFlight, FlightRecord, FlightStatus } from '../api/types';
 import { BoardLists, type WindowSource } from './board-lists';
 import type { DrawnCard, ListTab } from './list-tab-state';
 import type { TabName } from '../store/board-tabs';
+import type { AfterFrame } from './idle-draws';
+import { manualFrames } from '../testing/board-views.fixture';
 
 /** Today's flights and favourites, derived the way the store derives its lists. */
 class FakeStore {
@@ -54,6 +57,8 @@ const flight = (number: string, status: FlightRecord['status']): FlightRecord =>
 });
 
 const ORDER: TabName[] = ['all', 'upcoming', 'live', 'arrival', 'favorites'];
+
+const frameAtOnce: AfterFrame = (callback) => setTimeout(callback, 0);
 
 /** A list laid out whole: its window is every row. */
 const wholeList: WindowSource = { windowFor: (items) => ({ items, topPosition: 0 }) };
@@ -115,7 +120,8 @@ describe('a list change across the board', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     store = new FakeStore();
-    board = new BoardLists();
+    // Frames drawn as soon as asked, so that the timelines below count only the turns and waits.
+    board = new BoardLists({ afterFrame: frameAtOnce });
     timeline = [];
     start = performance.now();
   });
@@ -185,7 +191,7 @@ describe('a list change across the board', () => {
 
     it('follows creation order, not the order the strip shows later', async () => {
       // Built with live before all: the insertion into live records the new status first.
-      board = new BoardLists();
+      board = new BoardLists({ afterFrame: frameAtOnce });
       build(
         [flight('F1', 'Landed'), ...others],
         [],
@@ -354,6 +360,37 @@ describe('a list change across the board', () => {
       ]);
     });
 
+    it('an entering card opens its gap only once a frame has drawn it closed, keeping its turn', async () => {
+      const frames = manualFrames();
+      board = new BoardLists({ afterFrame: frames.afterFrame });
+      await ready({ A1: 'Landed', B1: 'TakingOff' });
+      void change(fly({ A1: 'TakingOff', B1: 'Landed' }));
+      const gap = 'enter-pre-active+enter-active+enter-to';
+      // Its turn has come, but no frame has drawn the closed gap: it waits without a timer.
+      await vi.advanceTimersByTimeAsync(300);
+      expect(arrivalLines().filter((l) => l.includes(' B1 '))).toEqual([
+        '0 arrival B1 enter-pre-active',
+      ]);
+      frames.run();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(arrivalLines().filter((l) => l.includes(' B1 '))).toEqual([
+        '0 arrival B1 enter-pre-active',
+        `300 arrival B1 ${gap}`,
+      ]);
+      // The removal that asked first went first; the slide keeps the pace from its turn.
+      await vi.runAllTimersAsync();
+      expect(arrivalLines()).toEqual([
+        '0 arrival A1 leave-pre-active',
+        '0 arrival B1 enter-pre-active',
+        '0 arrival A1 leave-pre-active+leave-active+leave-to',
+        `300 arrival B1 ${gap}`,
+        '500 arrival A1 leave-pre-active+leave-active+leave-to+leave-to-2',
+        `800 arrival B1 ${gap}+enter-to-2`,
+        '1000 arrival A1 gone',
+        '1300 arrival B1 plain',
+      ]);
+    });
+
     it('three removals slide out 200 ms apart, then close their gaps', async () => {
       await ready({ A1: 'Landed', B1: 'Landed', C1: 'Landed' });
       void change(fly({ A1: 'TakingOff', B1: 'TakingOff', C1: 'TakingOff' }));
@@ -466,4 +503,149 @@ describe('a list change across the board', () => {
     expect(board.statuses.get('F1:2024-03-07')).toBe('TakingOff');
     expect(tabs.all.initial).toBe(false);
   });
+});
+
+describe('a board whose changes reach each tab in a task of its own', () => {
+  const statusesOf = fc.constantFrom<FlightStatus>('Upcoming', 'TakingOff', 'Landed', 'Canceled');
+  const NUMBERS = ['A1', 'B1', 'C1', 'D1'];
+
+  /** A board with its five tabs, each laid out whole; `yieldTask` as given. */
+  function boardWith(store: FakeStore, yieldTask?: () => Promise<void>) {
+    const board = new BoardLists({ afterFrame: frameAtOnce, yieldTask });
+    void board.change(store.set([]), store);
+    const tabs = ORDER.map((name) => {
+      const tab = board.createTab({ tab: name });
+      board.setWindowSource(tab, wholeList);
+      tab.layoutWindow({ items: tab.items, topPosition: 0 });
+      return tab;
+    });
+    return { board, tabs };
+  }
+
+  /** Yields that end only when `next()` lets the oldest one go. */
+  function heldYields() {
+    const held: Array<() => void> = [];
+    return {
+      yieldTask: () => new Promise<void>((resolve) => held.push(resolve)),
+      next: () => held.shift()?.(),
+      get size() {
+        return held.length;
+      },
+    };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('hands a change to one tab per task, and a later change to no tab before the earlier has reached them all', async () => {
+    const yields = heldYields();
+    const store = new FakeStore();
+    const { board, tabs } = boardWith(store, yields.yieldTask);
+    const taken: string[] = [];
+    for (const tab of tabs) {
+      const take = tab.take.bind(tab);
+      vi.spyOn(tab, 'take').mockImplementation((items, window) => {
+        taken.push(`${tab.tab}:${items.map((f) => `${f.flightIATA}=${f.status}`).join(',')}`);
+        take(items, window);
+      });
+    }
+    const first = board.change(store.set([flight('A1', 'Upcoming')]), store);
+    const second = board.change(store.set([flight('A1', 'TakingOff')]), store);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(taken).toEqual([]);
+    yields.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(taken).toEqual(['all:A1=Upcoming']);
+    while (yields.size > 0) {
+      yields.next();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(taken).toEqual([
+      'all:A1=Upcoming',
+      'upcoming:A1=Upcoming',
+      'live:', // empty as before, yet a new list
+      'arrival:',
+      'favorites:',
+      'all:A1=TakingOff',
+      'upcoming:',
+      'live:A1=TakingOff',
+      'arrival:',
+      'favorites:',
+    ]);
+    await vi.runAllTimersAsync();
+    await Promise.all([first, second]);
+    expect(tabs.map((tab) => tab.cards.map((c) => c.item.flightIATA))).toEqual([
+      ['A1'],
+      [],
+      ['A1'],
+      [],
+      [],
+    ]);
+  });
+
+  it('a tab destroyed while a change goes round is left out of it', async () => {
+    const yields = heldYields();
+    const store = new FakeStore();
+    const { board, tabs } = boardWith(store, yields.yieldTask);
+    const done = board.change(store.set([flight('A1', 'Landed')]), store);
+    await vi.advanceTimersByTimeAsync(0);
+    board.remove(tabs[3]!);
+    while (yields.size > 0) {
+      yields.next();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await vi.runAllTimersAsync();
+    await done;
+    expect(tabs[3]!.items).toEqual([]);
+    expect(tabs[0]!.items).toEqual([]);
+    expect(board.creationOrder).toEqual(['all', 'upcoming', 'live', 'favorites']);
+  });
+
+  it('ends every run of changes in the same cards and statuses as the board that takes them at once', async () => {
+    const change = fc.record({
+      statuses: fc.tuple(statusesOf, statusesOf, statusesOf, statusesOf),
+      favorites: fc.subarray(NUMBERS),
+      // How many of the board's tasks pass before the next change is handed in.
+      tasksBefore: fc.nat(6),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(change, { minLength: 1, maxLength: 6 }), async (changes) => {
+        const plainStore = new FakeStore();
+        const plain = boardWith(plainStore);
+        const yields = heldYields();
+        const yieldingStore = new FakeStore();
+        const yielding = boardWith(yieldingStore, yields.yieldTask);
+        const run = async (tasks: number) => {
+          for (let i = 0; i < tasks; i++) {
+            await vi.advanceTimersByTimeAsync(0);
+            if (yields.size === 0) return;
+            yields.next();
+          }
+          await vi.advanceTimersByTimeAsync(0);
+        };
+        const pending: Promise<void>[] = [];
+        for (const { statuses, favorites, tasksBefore } of changes) {
+          await run(tasksBefore);
+          const flights = NUMBERS.map((n, i) => flight(n, statuses[i]!));
+          // Each store answers the same; each board's changes are derived anew.
+          pending.push(plain.board.change(plainStore.set(flights, favorites), plainStore));
+          pending.push(yielding.board.change(yieldingStore.set(flights, favorites), yieldingStore));
+        }
+        await run(100);
+        expect(yields.size).toBe(0);
+        await vi.runAllTimersAsync();
+        await Promise.all(pending);
+        const cards = (tabs: ListTab[]) =>
+          tabs.map((tab) =>
+            tab.cards.map((c) => `${c.item.flightIATA}=${c.item.status}:${c.phase}`),
+          );
+        expect(cards(yielding.tabs)).toEqual(cards(plain.tabs));
+        for (const n of NUMBERS) {
+          const id = `${n}:2024-03-07`;
+          expect(yielding.board.statuses.get(id)).toBe(plain.board.statuses.get(id));
+        }
+      }),
+      { numRuns: 30 },
+    );
+  }, 30000);
 });

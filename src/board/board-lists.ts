@@ -1,8 +1,8 @@
 import type { FavoritedFlight } from '../api/types';
 import { StatusBook } from './list-change';
-import { IdleDraws } from './idle-draws';
+import { defaultAfterFrame, IdleDraws, type AfterFrame } from './idle-draws';
 import { ListTab, type ListTabOptions, type ListWindow, type StoreView } from './list-tab-state';
-import { browserTimers, type OneShotTimers } from '../platform/timers';
+import { browserTimers, type OneShotTimers, type YieldTask } from '../platform/timers';
 import type { TabName } from '../store/board-tabs';
 import { TurnQueues } from './take-turn';
 
@@ -20,6 +20,14 @@ export interface BoardOptions {
   statuses?: StatusBook;
   turns?: TurnQueues;
   idleDraws?: IdleDraws;
+  /** How an entering card waits for the frame that draws its first stage. */
+  afterFrame?: AfterFrame;
+  /**
+   * Where given, a change reaches each tab in a task of its own (the task is ended before each
+   * tab), and a later change waits until the earlier one has reached every tab. Without it a
+   * change reaches every tab in the caller's task.
+   */
+  yieldTask?: YieldTask;
 }
 
 /**
@@ -33,16 +41,22 @@ export class BoardLists {
   readonly turns: TurnQueues;
   readonly timers: OneShotTimers;
   readonly idleDraws: IdleDraws;
+  readonly afterFrame: AfterFrame;
   private readonly tabs: ListTab[] = [];
   private readonly sources = new Map<ListTab, WindowSource>();
   private lists: ListChange = {};
   private storeView: StoreView = NO_STORE;
+  private readonly yieldTask: YieldTask | undefined;
+  /** The end of the changes handed in so far, where changes take their turns. */
+  private lastChange: Promise<void> = Promise.resolve();
 
   constructor(options: BoardOptions = {}) {
     this.timers = options.timers ?? browserTimers;
     this.statuses = options.statuses ?? new StatusBook();
     this.turns = options.turns ?? new TurnQueues(this.timers);
-    this.idleDraws = options.idleDraws ?? new IdleDraws();
+    this.afterFrame = options.afterFrame ?? defaultAfterFrame;
+    this.idleDraws = options.idleDraws ?? new IdleDraws(this.afterFrame);
+    this.yieldTask = options.yieldTask;
   }
 
   /** The store data the tabs' decisions read: the one handed in with the latest change. */
@@ -89,19 +103,47 @@ export class BoardLists {
    * and removal) before the next tab begins; then every such tab leaves its initial state and,
    * after one more pass of the UI loop and its commit turn, records the statuses of its current
    * list. Resolves when all have. Lists of tabs not created yet are kept for their creation.
+   * With `yieldTask`, each tab takes the change in a task of its own, and changes take their turns.
    */
-  async change(lists: ListChange, store: StoreView): Promise<void> {
+  change(lists: ListChange, store: StoreView): Promise<void> {
     this.lists = { ...this.lists, ...lists };
+    const { yieldTask } = this;
+    if (!yieldTask) return this.reachTabs(lists, store);
+    const previous = this.lastChange;
+    // Each change waits for the one before it to have reached every tab; the tabs' commits wait
+    // for nothing more.
+    let reached!: () => void;
+    this.lastChange = new Promise((resolve) => (reached = resolve));
+    return previous.then(() => this.reachTabs(lists, store, yieldTask, reached));
+  }
+
+  private async reachTabs(
+    lists: ListChange,
+    store: StoreView,
+    yieldTask?: YieldTask,
+    reached?: () => void,
+  ): Promise<void> {
     this.storeView = store;
     const changed = this.tabs.filter((tab) => {
       const items = lists[tab.tab];
       return items !== undefined && items !== tab.items;
     });
-    for (const tab of changed) {
-      const items = lists[tab.tab] ?? tab.items;
-      tab.take(items, this.sources.get(tab)?.windowFor(items));
+    const taken: ListTab[] = [];
+    try {
+      for (const tab of changed) {
+        if (yieldTask) {
+          await yieldTask();
+          // A tab destroyed meanwhile has left the board.
+          if (!this.tabs.includes(tab)) continue;
+        }
+        const items = lists[tab.tab] ?? tab.items;
+        tab.take(items, this.sources.get(tab)?.windowFor(items));
+        taken.push(tab);
+      }
+      for (const tab of taken) tab.initial = false;
+    } finally {
+      reached?.();
     }
-    for (const tab of changed) tab.initial = false;
-    await Promise.all(changed.map((tab) => tab.commit()));
+    await Promise.all(taken.map((tab) => tab.commit()));
   }
 }

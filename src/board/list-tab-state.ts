@@ -9,6 +9,7 @@ import {
   type StatusMap,
 } from './list-change';
 import type { OneShotTimers } from '../platform/timers';
+import type { AfterFrame } from './idle-draws';
 import { sameFields } from './same-fields';
 import { runInsertion, runRemoval, type Stage, type StageInfo } from './stages';
 import type { TabName } from '../store/board-tabs';
@@ -45,6 +46,7 @@ export interface ListTabShared {
   readonly statuses: StatusBook;
   readonly turns: TurnQueues;
   readonly timers: OneShotTimers;
+  readonly afterFrame?: AfterFrame;
   readonly store: StoreView;
 }
 
@@ -206,6 +208,7 @@ export class ListTab {
       token: this.leaveToken,
       turns: this.shared.turns,
       timers: this.shared.timers,
+      afterFrame: this.shared.afterFrame,
       reducedMotion: this.options.reducedMotion?.() ?? false,
       // A card removed mid-insertion still takes the rest of its turns, but shows none of them.
       applyStages: (c, stages, info) => {

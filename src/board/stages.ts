@@ -1,4 +1,5 @@
 import { browserTimers, delay, type OneShotTimers } from '../platform/timers';
+import { defaultAfterFrame, type AfterFrame } from './idle-draws';
 import type { QueueKey, TurnQueues } from './take-turn';
 
 export type EnterStage = 'enter-pre-active' | 'enter-active' | 'enter-to' | 'enter-to-2';
@@ -28,12 +29,20 @@ export interface StageRunner<C> {
   token: QueueKey;
   turns: TurnQueues;
   timers?: OneShotTimers;
+  /** How a stage waits for the next frame to be drawn. */
+  afterFrame?: AfterFrame;
   reducedMotion?: boolean;
 }
 
 interface Step {
   /** Turn requested on the animation queue before the stages, with this gap. */
   turnGap?: number;
+  /**
+   * Whether the stages wait, besides their turn, until a frame has been drawn: the card is then
+   * styled in the stages before, and its transitions start from them without a forced style pass
+   * in the task that added them (a refresh's).
+   */
+  afterDrawn?: boolean;
   add: readonly Stage[];
   /** Wait after the stages. */
   waitMs: number;
@@ -41,7 +50,7 @@ interface Step {
 
 const INSERTION: readonly Step[] = [
   { add: ['enter-pre-active'], waitMs: 0 },
-  { turnGap: 0, add: ['enter-active', 'enter-to'], waitMs: STEP_MS },
+  { turnGap: 0, afterDrawn: true, add: ['enter-active', 'enter-to'], waitMs: STEP_MS },
   { turnGap: GAP_MS, add: ['enter-to-2'], waitMs: STEP_MS },
 ];
 
@@ -54,10 +63,15 @@ const REMOVAL: readonly Step[] = [
 async function run<C>(steps: readonly Step[], card: C, runner: StageRunner<C>): Promise<void> {
   const { turns } = runner;
   const timers = runner.timers ?? browserTimers;
+  const afterFrame = runner.afterFrame ?? defaultAfterFrame;
   const info: StageInfo = { reducedMotion: runner.reducedMotion ?? false };
   let stages: Stage[] = [];
   for (const step of steps) {
-    if (step.turnGap !== undefined) await turns.take(runner.token, step.turnGap);
+    if (step.turnGap !== undefined) {
+      // The turn is asked for now, so that the queue's order is the order of the requests.
+      const turn = turns.take(runner.token, step.turnGap);
+      await (step.afterDrawn ? Promise.all([turn, frameDrawn(afterFrame)]) : turn);
+    }
     stages = [...stages, ...step.add];
     runner.applyStages(card, stages, info);
     if (step.waitMs > 0) await delay(step.waitMs, timers);
@@ -65,8 +79,12 @@ async function run<C>(steps: readonly Step[], card: C, runner: StageRunner<C>): 
   runner.done(card);
 }
 
+const frameDrawn = (afterFrame: AfterFrame): Promise<void> =>
+  new Promise((resolve) => afterFrame(resolve));
+
 /**
- * Animated insertion: a gap opens in 0.5 s once the card's first turn comes, then the card slides
+ * Animated insertion: a gap opens in 0.5 s once the card's first turn comes and a frame has
+ * drawn it closed, then the card slides
  * (or fades) in for 0.5 s once its second turn comes, 200 ms after the previous card's.
  * The first stage is applied before this returns.
  */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_DAY, type FlightRecord, type StatusWord } from '../api/types';
-import { setCurrentLanguage, translate } from '../locale/i18n';
+import { setCurrentLanguage, translate, type Translate } from '../locale/i18n';
+import { fillPattern } from './fixed-patterns';
 import {
   airplaneOffset,
   arrivalTimeAlert,
@@ -67,14 +68,14 @@ describe('progress bar', () => {
 });
 
 describe('spokenCard', () => {
-  const say = (language: 'en' | 'cn', item: FlightRecord): string => {
+  const say = (language: 'en' | 'cn', item: FlightRecord, t: Translate = translate): string => {
     setCurrentLanguage(language);
     try {
       return spokenCard(
         item,
         language === 'en' ? 'Harbin' : '哈尔滨',
         language === 'en' ? 'Chongqing' : '重庆',
-        translate,
+        t,
       );
     } finally {
       setCurrentLanguage('en');
@@ -174,5 +175,7 @@ describe('spokenCard', () => {
     ],
   ])('%s', (_name, language, item, expected) => {
     expect(say(language, item)).toBe(expected);
+    // The card says it through the patterns kept per language.
+    expect(say(language, item, fillPattern)).toBe(expected);
   });
 });

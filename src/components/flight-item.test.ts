@@ -4,8 +4,6 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import type { FavoritedFlight, StatusWord } from '../api/types';
 import { i18n, setCurrentLanguage } from '../locale/i18n';
 import { loadReferenceTables } from '../locale/reference-tables';
-import starOn from '../../assets/star-on.svg';
-import starOff from '../../assets/star-off.svg';
 
 const toggleFavorite = vi.fn<(flightIATA: string) => void>();
 const navigate = vi.fn<(path: string) => void>();
@@ -138,7 +136,9 @@ describe('flight card columns', () => {
     expect(stateText().exists()).toBe(false);
     expect(frame().classes()).toContain('tv-flight-item--takingoff');
     expect(wrapper.find<HTMLElement>('.tv-flight-item__status').element.style.width).toBe('25%');
-    expect(wrapper.find('.tv-flight-item__star img').attributes('src')).toBe(starOff);
+    expect(wrapper.find('.tv-flight-item__star').classes()).not.toContain(
+      'tv-flight-item__star--on',
+    );
   });
 
   it('shows the logo of the airline code at half size', () => {
@@ -294,7 +294,7 @@ describe('favourite placeholder', () => {
       expect([alerted(0), alerted(1)]).toEqual([false, false]);
       expect([muted(0), muted(1)]).toEqual([true, true]);
       expect(filledWidth()).toBe('0%');
-      expect(wrapper.find('.tv-flight-item__star img').attributes('src')).toBe(starOn);
+      expect(wrapper.find('.tv-flight-item__star').classes()).toContain('tv-flight-item__star--on');
     },
   );
 
@@ -340,6 +340,6 @@ describe('taps', () => {
     mountCard(flight());
     await wrapper.setProps({ item: flight({ favorited: true }) });
     expect(wrapper.find('.tv-flight-item__star').attributes('aria-pressed')).toBe('true');
-    expect(wrapper.find('.tv-flight-item__star img').attributes('src')).toBe(starOn);
+    expect(wrapper.find('.tv-flight-item__star').classes()).toContain('tv-flight-item__star--on');
   });
 });

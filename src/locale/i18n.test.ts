@@ -31,6 +31,7 @@ const PLACEHOLDERS = [
   'city',
   'half',
   'delay',
+  'count',
 ];
 
 afterEach(() => setCurrentLanguage('en'));
@@ -53,9 +54,9 @@ describe('translate', () => {
   });
 
   // The message compiler gives meaning to characters such as { } @ |; every text must come
-  // through it exactly as written, with only {reason}, the duration's parts, the spoken texts' and
-  // the data-age line's and the share texts' filled in. The About body is HTML drawn
-  // from the raw catalogue, never through the compiler.
+  // through it exactly as written, with only {reason}, the duration's parts, the spoken texts',
+  // the spoken count, the data-age line's and the share texts' filled in. The About body is HTML
+  // drawn from the raw catalogue, never through the compiler.
   it.each(catalogues)('returns every %s text exactly as written', (code, tree) => {
     setCurrentLanguage(code);
     const wrong = leaves(tree)
@@ -63,7 +64,7 @@ describe('translate', () => {
       .map(([path, text]) => ({
         path,
         expected: text.replace(
-          /\{(reason|hours|minutes|flight|from|to|status|time|line|city|half|delay)\}/g,
+          /\{(reason|hours|minutes|flight|from|to|status|time|line|city|half|delay|count)\}/g,
           (_all, name) => `${name}<x>`,
         ),
         got: translate(path, Object.fromEntries(PLACEHOLDERS.map((name) => [name, `${name}<x>`]))),

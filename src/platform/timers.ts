@@ -33,3 +33,20 @@ export const browserTimers: Timers = {
 export function delay(ms: number, timers: OneShotTimers = browserTimers): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, Math.max(0, ms)));
 }
+
+/** Ends the current task: the browser may draw a frame or handle input before the caller goes on. */
+export type YieldTask = () => Promise<void>;
+
+interface TaskScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * The browser's own yield where it has one (the caller's continuation then runs before tasks of a
+ * lower priority that were queued meanwhile), else a timer of 0 ms.
+ */
+export const yieldTask: YieldTask = () => {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return delay(0);
+};

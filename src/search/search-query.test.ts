@@ -13,7 +13,7 @@ import {
   parseDate,
   readSearchQuery,
 } from './search-query';
-import { failureText, runSearch } from './search-run';
+import { failureText, foundText, runSearch } from './search-run';
 
 const flight = (fields: Partial<FlightRecord>): FlightRecord => ({
   flightIATA: 'CA1501',
@@ -246,6 +246,21 @@ describe('running a search', () => {
     expect(failureText({ message: '', code: 'E12345' }, translate)).toBe(
       'Error: Error.Code.E12345',
     );
+  });
+
+  it.each([
+    ['en', 1, 'One flight found'],
+    ['en', 2, '2 flights found'],
+    ['en', 100000, '100000 flights found'],
+    ['cn', 1, '找到 1 个航班'],
+    ['cn', 12, '找到 12 个航班'],
+  ] as const)('says what a search found (%s, %i)', (language, count, said) => {
+    i18n.global.locale.value = language;
+    try {
+      expect(foundText(count, translate)).toBe(said);
+    } finally {
+      i18n.global.locale.value = 'en';
+    }
   });
 
   it('writes the message in the language of the moment', () => {

@@ -18,6 +18,13 @@ export function noResultText(translate: Translate): string {
   return translate('SearchStage.NoResult');
 }
 
+/** What is said when a search found flights: their count. */
+export function foundText(count: number, translate: Translate): string {
+  return count === 1
+    ? translate('Spoken.FoundOne')
+    : translate('Spoken.Found', { count: String(count) });
+}
+
 /** A failure the backend named shows its code's text in the search's error template. */
 export function failureText(error: unknown, translate: Translate): string {
   if (isBackendFailure(error) && error.code !== undefined) {

@@ -7,7 +7,7 @@ import type { BackendFailure, DateGroup, FlightRecord, WeekdayMap } from '../api
 import { currentLanguage, setCurrentLanguage } from '../locale/i18n';
 import { defaultTabs, placeholderWeekdays } from './defaults';
 import { deferred, fakeFlightApi, group, weekAround } from '../testing/fake-flight-api';
-import { useFlightStore } from './flight-store';
+import { useFlightStore, yieldBeforeTaking } from './flight-store';
 import { useMobileStore } from './mobile-store';
 import { REFRESH_INTERVAL_MS } from './refresh-interval';
 
@@ -299,6 +299,76 @@ describe('update', () => {
     await expect(store.update()).rejects.toEqual(failure);
     expect(store.flights).toEqual(flights);
     expect(store.alerts).toEqual([]);
+  });
+});
+
+describe('answers taken in tasks after their own', () => {
+  /** Yields that end, oldest first, when `release` is called. */
+  function heldYields() {
+    const held: Array<() => void> = [];
+    yieldBeforeTaking(() => new Promise<void>((resolve) => held.push(resolve)));
+    return {
+      get size() {
+        return held.length;
+      },
+      next() {
+        held.shift()?.();
+      },
+      async release() {
+        while (held.length > 0) {
+          held.shift()?.();
+          await nextTick();
+        }
+      },
+    };
+  }
+  afterEach(() => yieldBeforeTaking(undefined));
+
+  it('merges a status answer in one task and derives the lists from it in the next', async () => {
+    const store = await loadedStore(upcoming('A'), upcoming('B'));
+    const yields = heldYields();
+    const derived: string[][] = [];
+    watch(
+      () => store.liveFlights,
+      (live) => derived.push(live.map((f) => f.flightIATA ?? '')),
+    );
+    api.answers.getStatus = async () =>
+      posts({ flightIATA: 'A', status: 'TakingOff' }, { flightIATA: 'B' });
+    const updated = store.update();
+    await vi.waitFor(() => expect(yields.size).toBe(1));
+    yields.next();
+    await vi.waitFor(() => expect(yields.size).toBe(1));
+    await nextTick();
+    expect(toRaw(store.flights).map((f) => f.status)).toEqual(['TakingOff', 'Upcoming']);
+    expect(derived).toEqual([]);
+    await yields.release();
+    await updated;
+    expect(derived).toEqual([['A']]);
+  });
+
+  it('takes a status answer and a start that came during its wait in the order they came', async () => {
+    const store = await loadedStore(upcoming('A'), upcoming('B'), upcoming('C'));
+    const yields = heldYields();
+    const status = deferred<DateGroup[]>();
+    api.answers.getStatus = () => status.promise;
+    const updated = store.update();
+    // The status no longer lists C: the refresh removes it once taken.
+    status.resolve(posts({ flightIATA: 'A', status: 'TakingOff' }, { flightIATA: 'B' }));
+    await vi.waitFor(() => expect(yields.size).toBe(1));
+    expect(store.flights.map((f) => f.status)).toEqual(['Upcoming', 'Upcoming', 'Upcoming']);
+
+    // A start asked for meanwhile lists all three again, with its own status.
+    api.answers.getStatus = async () =>
+      posts({ flightIATA: 'A', status: 'Landed' }, { flightIATA: 'B' }, { flightIATA: 'C' });
+    const started = store.init();
+    await vi.waitFor(() => expect(yields.size).toBe(2));
+    await yields.release();
+    await Promise.all([updated, started]);
+    expect(store.flights.map((f) => [f.flightIATA, f.status])).toEqual([
+      ['A', 'Landed'],
+      ['B', 'Upcoming'],
+      ['C', 'Upcoming'],
+    ]);
   });
 });
 

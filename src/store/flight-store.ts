@@ -12,7 +12,7 @@ import {
   type WeekdayMap,
 } from '../api/types';
 import { setCurrentLanguage, translate } from '../locale/i18n';
-import { browserTimers, deviceClock } from '../platform/timers';
+import { browserTimers, deviceClock, type YieldTask } from '../platform/timers';
 import { alertOf, asFailure } from './alert-of';
 import {
   BADGE_NAMES,
@@ -93,11 +93,23 @@ function touchFlights(
   store: { $state: object },
   merge: (flights: FlightFields[], changedFlights: FlightFields[]) => MergeOutcome,
 ): void {
+  mergeFlightsQuietly(store, merge)?.();
+}
+
+/**
+ * The merge of `touchFlights` without telling observers: gives the call that tells them, when
+ * the merge changed or removed a flight. Until it is called, observers and every derived list see
+ * the flights as before, while the records already hold the merge.
+ */
+function mergeFlightsQuietly(
+  store: { $state: object },
+  merge: (flights: FlightFields[], changedFlights: FlightFields[]) => MergeOutcome,
+): (() => void) | undefined {
   const held = (toRaw(store.$state) as MergedFlights).flights;
   const changedFlights: FlightFields[] = [];
   const { changed, removed } = merge(held.value, changedFlights);
   copiesOf(store).forget(changedFlights);
-  if (changed > 0 || removed > 0) triggerRef(held);
+  return changed > 0 || removed > 0 ? () => triggerRef(held) : undefined;
 }
 
 /** Each store's copies of its flights; only the store's own merges write into its flights. */
@@ -219,6 +231,17 @@ function initialState(): HeldFlightState {
   };
 }
 
+let beforeTaking: YieldTask | undefined;
+
+/**
+ * Where set (the app does), the task that received an answer of today's flights or their status
+ * ends before the store takes it, so that the answer's decoding and its merge do not run in one
+ * task. Every such answer waits the same way, so they are still taken in the order they came.
+ */
+export function yieldBeforeTaking(yieldTask: YieldTask | undefined): void {
+  beforeTaking = yieldTask;
+}
+
 /** The one source of the app's state: today's flights, the week, schedule days, settings. */
 export const useFlightStore = defineStore('flight', {
   state: initialState,
@@ -317,7 +340,9 @@ export const useFlightStore = defineStore('flight', {
     async init(): Promise<void> {
       this.setLoading({ key: 'init', status: true });
       try {
-        takeToday(this, await fetchToday(this.config.language));
+        const answer = await fetchToday(this.config.language);
+        if (beforeTaking) await beforeTaking();
+        takeToday(this, answer);
         this.statusAnswered(deviceClock.now());
         void nextTick(() => this.setLoading({ key: 'init', status: false }));
       } catch (error) {
@@ -350,6 +375,7 @@ export const useFlightStore = defineStore('flight', {
         this.refreshFailed();
         throw asFailure(error);
       }
+      if (beforeTaking) await beforeTaking();
       const last = groups[groups.length - 1];
       if (!last) {
         this.refreshFailed();
@@ -360,7 +386,20 @@ export const useFlightStore = defineStore('flight', {
         await this.changeDay();
         return;
       }
-      const lacking = this.updateFlightStatus(groups);
+      let lacking: string[];
+      if (beforeTaking) {
+        // The merge, then the lists derived from it in a task of their own.
+        lacking = [];
+        const tell = mergeFlightsQuietly(this, (held, changed) =>
+          mergeStatus(held, groups, changed, lacking),
+        );
+        if (tell) {
+          await beforeTaking();
+          tell();
+        }
+      } else {
+        lacking = this.updateFlightStatus(groups);
+      }
       this.statusAnswered(deviceClock.now());
       const refill = refillOf(this);
       if (!refillDue(refill, lacking, this.flights.length === 0, askedAt)) return;
@@ -371,6 +410,7 @@ export const useFlightStore = defineStore('flight', {
       } catch {
         return;
       }
+      if (beforeTaking) await beforeTaking();
       takeToday(this, answer);
       refill.statusOnly = new Set(unlistedIds(answer.flights, answer.status));
     },

@@ -1,7 +1,7 @@
 import { createPinia, type Pinia } from 'pinia';
 import { persistFlightStore } from './persistence';
 
-export { useFlightStore } from './flight-store';
+export { useFlightStore, yieldBeforeTaking } from './flight-store';
 export { useMobileStore } from './mobile-store';
 
 /** The app's Pinia, with settings and favourites restored when the flight store is created. */

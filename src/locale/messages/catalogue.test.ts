@@ -81,10 +81,10 @@ describe('message catalogue', () => {
     },
   );
 
-  // The spoken card and landing name their parts, the data-age line's button its line; every
-  // language fills the same ones.
+  // The spoken card and landing name their parts, the data-age line's button its line, the spoken
+  // search answer its count; every language fills the same ones.
   it.each(Object.keys(catalogues))(
-    'names only the card and landing parts and the line in the spoken texts of %s',
+    'names only the card and landing parts, the line and the count in the spoken texts of %s',
     (code) => {
       const placeholders = leaves(catalogues[code]!)
         .filter(([path]) => path.startsWith('Spoken.'))
@@ -99,6 +99,7 @@ describe('message catalogue', () => {
           '{line}',
           '{city}',
           '{minutes}',
+          '{count}',
         ]),
       );
     },

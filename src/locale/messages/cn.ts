@@ -184,6 +184,8 @@ const cn: MessageCatalogue = {
     Separator: '，',
     Star: '关注{flight}',
     GoTop: '回到顶部',
+    FoundOne: '找到 1 个航班',
+    Found: '找到 {count} 个航班',
     Back: '返回',
     Filter: '筛选机场',
     BoardTabs: '航班列表',

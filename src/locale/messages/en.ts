@@ -188,6 +188,8 @@ const en = {
     Separator: ', ',
     Star: 'Favorite {flight}',
     GoTop: 'Back to top',
+    FoundOne: 'One flight found',
+    Found: '{count} flights found',
     Back: 'Back',
     Filter: 'Filter airports',
     BoardTabs: 'Flight lists',
