@@ -40,14 +40,22 @@ export async function lowContrastTexts(
   selector: string,
   minimum = 4.5,
 ): Promise<string[]> {
-  // Colours in passing (a tab link's, a banner fading in) are not what the screen shows.
+  // Colours in passing (a tab link's, a banner fading in) are not what the screen shows. An
+  // animation the page holds (paused, or on a tab it does not draw) may never end: two seconds.
   await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getTiming().iterations !== Infinity,
+          )
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
   );
   return page.evaluate(
     ([selector, minimum]) => {
