@@ -447,15 +447,16 @@ for (const [how, setUp] of [
   });
 }
 
-test('the default palette keeps its colours and shows no status word on an en-route card', async ({
+test("the default palette says an en-route card's status in a word too, its times in the darker teal", async ({
   page,
 }) => {
   await page.goto('/');
   await boardReady(page);
   const card = board.card(page, 'all', 'CA1501');
-  await expect(card.locator('.tv-flight-item__status-word')).toBeHidden();
+  await expect(card.locator('.tv-flight-item__status-word')).toBeVisible();
+  await expect(card.locator('.tv-flight-item__status-word')).toHaveText('En route');
   await expect(card.locator('.tv-flight-item__time').first()).toHaveCSS(
     'color',
-    'rgb(0, 169, 158)',
+    'rgb(0, 131, 123)',
   );
 });

@@ -15,7 +15,7 @@ import { picker } from './support/search';
 import { STORE_KEY } from '../src/store/storage-keys';
 
 const LANGUAGES = ['en', 'cn'] as const;
-const PALETTES = ['default', 'high contrast'] as const;
+const PALETTES = ['default', 'high contrast', 'dark'] as const;
 
 /** The mixed day with a diverted flight too: the ALL tab lists it after the cancelled one. */
 const FLIGHTS = [...MIXED_FLIGHTS, DIVERTED_FLIGHT];
@@ -29,6 +29,7 @@ async function useSettings(
   const config = {
     language,
     highContrast: palette === 'high contrast',
+    appearance: palette === 'dark' ? 'dark' : 'light',
     liveFlight: { notification: { mode: 'all', sound: false, popup: true } },
   };
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [

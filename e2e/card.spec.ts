@@ -55,10 +55,10 @@ test('a card is 74 px high in its 80 px row, its columns in the widths of the la
 
   // En route 12 minutes late: a filled part moving toward the airplane, the late badge.
   await expect(item.locator('.tv-flight-item__badge')).toHaveText('Delayed');
-  await expect(item.locator('.tv-flight-item__time').nth(1)).toHaveCSS('color', 'rgb(251, 75, 71)');
+  await expect(item.locator('.tv-flight-item__time').nth(1)).toHaveCSS('color', 'rgb(224, 15, 10)');
   await expect(item.locator('.tv-flight-item__frame')).toHaveCSS(
     'border-color',
-    'rgba(0, 169, 158, 0.3)',
+    'rgb(0, 155, 145)',
   );
   const airplane = await item.locator('.tv-flight-bar__airplane').boundingBox();
   const bar = await item.locator('.tv-flight-bar').boundingBox();

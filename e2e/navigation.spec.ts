@@ -58,7 +58,7 @@ test('switching the theme recolours the status bar strip at once', async ({ page
   await app.entry(page, '/setting').click();
   await settled(page);
   await app.screen(page, ' .tv-setting-theme li').nth(1).locator('label').click();
-  await expect(strip).toHaveCSS('background-color', 'rgb(0, 169, 158)');
+  await expect(strip).toHaveCSS('background-color', 'rgb(0, 115, 108)');
   await expect(page.locator('.tv-root')).toHaveClass(/theme-airplane/);
   await expect(page.locator('.tv-root')).toHaveClass(/target-pwa/);
 
@@ -66,7 +66,7 @@ test('switching the theme recolours the status bar strip at once', async ({ page
   await page.reload();
   await settled(page);
   await expect(page).toHaveURL('/setting');
-  await expect(strip).toHaveCSS('background-color', 'rgb(0, 169, 158)');
+  await expect(strip).toHaveCSS('background-color', 'rgb(0, 115, 108)');
 });
 
 test("a swipe on the live board's tabs takes the next tab's route", async ({ page, backend }) => {

@@ -364,14 +364,10 @@ for (const { look, userAgent } of LOOKS) {
           );
           const board = what.startsWith('shown') ? strip.shown : strip.other;
           expect(text.colour, `the colour of "${what}"`).toEqual(board.colour);
-          // The airplane theme's own colour carries white text at 2.9:1 only: the high-contrast
-          // palette is the one that reads at 4.5:1 whatever the theme.
-          if (theme === 'native' || highContrast) {
-            expect(
-              contrast(text.colour, text.background),
-              `the contrast of "${what}"`,
-            ).toBeGreaterThanOrEqual(4.5);
-          }
+          expect(
+            contrast(text.colour, text.background),
+            `the contrast of "${what}"`,
+          ).toBeGreaterThanOrEqual(4.5);
         }
       });
     }

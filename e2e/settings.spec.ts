@@ -37,6 +37,7 @@ test('choosing 简体中文 turns the tab bar and the settings texts Chinese at 
     '通知设置',
     '语言设置',
     '主题设置',
+    '外观',
     '关于',
     '版本',
   ]);
@@ -65,8 +66,10 @@ test('choosing the Airplane theme changes the theme class of the root', async ({
   await expect(root).not.toHaveClass(/\btheme-native\b/);
   await expect(settings.locator('input[name=theme][value=airplane]')).toBeChecked();
 
-  // The theme's colour comes from the build's colour sheet; the toolkit derived none itself.
-  await expect(root).toHaveCSS('--f7-ios-primary', /^\s*#00a99e$/);
+  // The theme's colours come from the build's colour sheet (the toolkit derived none itself),
+  // its primary a darker teal of the palette's, which white text reads on.
+  await expect(root).toHaveCSS('--f7-ios-primary', /^\s*#00837b$/);
+  await expect(root).toHaveCSS('--f7-ios-primary-rgb', /^\s*0, 131, 123$/);
   const sheets = await page.evaluate(() => ({
     linked: document.querySelector('link#tv-toolkit-colors') !== null,
     derived: [...document.querySelectorAll('style')].some((style) =>

@@ -59,9 +59,10 @@ describe('progress bar', () => {
 
   it('paints the airplane in the current theme colour and follows a theme change', async () => {
     const setting = ref('native');
+    const dark = ref(false);
     const Host = defineComponent({
       setup() {
-        const state = computed(() => resolveTheme(setting.value));
+        const state = computed(() => resolveTheme(setting.value, dark.value));
         provide(themeKey, {
           currentTheme: computed(() => state.value.currentTheme),
           theme: computed(() => state.value.theme),
@@ -78,6 +79,10 @@ describe('progress bar', () => {
     expect(airplane(strip).style.color).toBe('');
     expect(colour()).toBe('#3e4057');
     setting.value = 'airplane';
+    await nextTick();
+    expect(colour()).toBe('#00837b');
+    // On the dark card the airplane takes the lighter shade.
+    dark.value = true;
     await nextTick();
     expect(colour()).toBe('#00a99e');
   });

@@ -10,7 +10,7 @@ const { colorThemeCSSStyles } = toolkitUtils as unknown as {
 describe('resolveTheme', () => {
   it.each([
     ['native', { currentTheme: 'theme-native', theme: 'native', themeColor: '#3e4057' }],
-    ['airplane', { currentTheme: 'theme-airplane', theme: 'airplane', themeColor: '#00a99e' }],
+    ['airplane', { currentTheme: 'theme-airplane', theme: 'airplane', themeColor: '#00837b' }],
     [
       'a stored name that is neither',
       { currentTheme: 'theme-native', theme: 'native', themeColor: '#3e4057' },
@@ -21,10 +21,30 @@ describe('resolveTheme', () => {
     expect(resolveTheme(setting)).toEqual(expected);
   });
 
-  it("takes the theme colour from the palette entry of the theme's name", () => {
+  it.each([
+    ['native', '#b4b7d0'],
+    ['airplane', '#00a99e'],
+  ])('on the dark palette, %s takes the lighter shade %s', (setting, colour) => {
+    expect(resolveTheme(setting, true)).toMatchObject({ theme: setting, themeColor: colour });
+  });
+
+  it("keeps the hue of the palette entry of the theme's name", () => {
+    const hue = (hex: string): number => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255) as [
+        number,
+        number,
+        number,
+      ];
+      const max = Math.max(r, g, b);
+      const d = max - Math.min(r, g, b);
+      const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+      return (h * 60 + 360) % 360;
+    };
     for (const setting of ['native', 'airplane']) {
-      const { theme, themeColor } = resolveTheme(setting);
-      expect(themeColor).toBe(themePalette[theme]);
+      for (const dark of [false, true]) {
+        const { theme, themeColor } = resolveTheme(setting, dark);
+        expect(Math.abs(hue(themeColor) - hue(themePalette[theme]))).toBeLessThan(3);
+      }
     }
   });
 });

@@ -40,10 +40,22 @@ export interface ThemeState {
   themeColor: string;
 }
 
-/** The displayed theme for a `theme` setting; anything unknown is the native scheme. */
-export function resolveTheme(setting: unknown): ThemeState {
+/**
+ * The theme's colour where it is drawn on the app's grounds (the card's airplane), in the light
+ * and the dark palette: shades of the theme's hue that stand out 4.5:1 from the card.
+ */
+export const surfaceThemeColors: Record<'light' | 'dark', Record<ThemeName, string>> = {
+  light: { native: '#3e4057', airplane: '#00837b' },
+  dark: { native: '#b4b7d0', airplane: '#00a99e' },
+};
+
+/**
+ * The displayed theme for a `theme` setting; anything unknown is the native scheme.
+ */
+export function resolveTheme(setting: unknown, dark = false): ThemeState {
   const theme: ThemeName = setting === 'airplane' ? 'airplane' : 'native';
-  return { currentTheme: `theme-${theme}`, theme, themeColor: themePalette[theme] };
+  const themeColor = surfaceThemeColors[dark ? 'dark' : 'light'][theme];
+  return { currentTheme: `theme-${theme}`, theme, themeColor };
 }
 
 /**

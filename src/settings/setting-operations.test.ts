@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { refusedAlert, settingOperations, type SettingsStore } from './setting-operations';
 import type { Translate } from '../locale/i18n';
-import type { Alert, LanguageCode, LiveFlightSetting } from '../store/types';
+import type { Alert, Appearance, LanguageCode, LiveFlightSetting } from '../store/types';
 
 /** A store stub that applies each call the way the real store does, and records it. */
 function storeStub(notification: LiveFlightSetting['notification']) {
@@ -11,6 +11,7 @@ function storeStub(notification: LiveFlightSetting['notification']) {
     language: 'en' as LanguageCode,
     theme: 'native',
     highContrast: false,
+    appearance: 'system' as Appearance,
   };
   const store: SettingsStore = {
     config,
@@ -33,6 +34,10 @@ function storeStub(notification: LiveFlightSetting['notification']) {
     },
     addAlert(alert) {
       calls.push(['addAlert', alert]);
+    },
+    setAppearance(appearance) {
+      calls.push(['setAppearance', appearance]);
+      config.appearance = appearance;
     },
   };
   return { store, calls, config };
@@ -115,6 +120,7 @@ describe('settings operations', () => {
       ['language', (ops: ReturnType<typeof settingOperations>) => ops.setLanguage('en')],
       ['theme', (ops: ReturnType<typeof settingOperations>) => ops.setTheme('native')],
       ['high contrast', (ops: ReturnType<typeof settingOperations>) => ops.setHighContrast(false)],
+      ['appearance', (ops: ReturnType<typeof settingOperations>) => ops.setAppearance('system')],
     ])('%s', (_name, choose) => {
       const { store, calls } = storeStub({
         mode: 'all',
@@ -135,12 +141,16 @@ describe('settings operations', () => {
     ops.setHighContrast(true);
     ops.setLanguage('en');
     ops.setHighContrast(false);
+    ops.setAppearance('dark');
+    ops.setAppearance('light');
     expect(calls).toEqual([
       ['setLanguage', 'cn'],
       ['setTheme', 'airplane'],
       ['setHighContrast', true],
       ['setLanguage', 'en'],
       ['setHighContrast', false],
+      ['setAppearance', 'dark'],
+      ['setAppearance', 'light'],
     ]);
   });
 

@@ -1,6 +1,12 @@
 import type { Translate } from '../locale/i18n';
 import type { PlatformTarget } from '../platform/platform';
-import type { Alert, LanguageCode, LiveFlightSetting, NotificationMode } from '../store/types';
+import type {
+  Alert,
+  Appearance,
+  LanguageCode,
+  LiveFlightSetting,
+  NotificationMode,
+} from '../store/types';
 
 /** The part of the flight store that the settings screen reads and calls. */
 export interface SettingsStore {
@@ -9,12 +15,14 @@ export interface SettingsStore {
     readonly language: LanguageCode;
     readonly theme: string;
     readonly highContrast: boolean;
+    readonly appearance: Appearance;
   };
   setLiveFlightSetting(setting?: LiveFlightSetting): unknown;
   setLanguage(code: LanguageCode): unknown;
   setTheme(name: string): unknown;
   setHighContrast(on: boolean): unknown;
   addAlert(alert: Alert): unknown;
+  setAppearance(appearance: Appearance): unknown;
 }
 
 /** The system's notifications as the settings screen asks for them. */
@@ -37,6 +45,7 @@ export interface SettingOperations {
   setLanguage(code: LanguageCode): void;
   setTheme(name: string): void;
   setHighContrast(on: boolean): void;
+  setAppearance(appearance: Appearance): void;
 }
 
 /**
@@ -94,6 +103,9 @@ export function settingOperations(
     },
     setHighContrast(on) {
       if (on !== store.config.highContrast) void store.setHighContrast(on);
+    },
+    setAppearance(appearance) {
+      if (appearance !== store.config.appearance) void store.setAppearance(appearance);
     },
   };
 }

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import Framework7 from 'framework7/lite';
 import Framework7Vue from 'framework7-vue';
 import { i18n, setCurrentLanguage } from '../locale/i18n';
-import type { LanguageCode, LiveFlightSetting } from '../store/types';
+import type { Appearance, LanguageCode, LiveFlightSetting } from '../store/types';
 
 /** A store that changes `config` the way the real one does and records every call. */
 const store = reactive({
@@ -15,6 +15,7 @@ const store = reactive({
     language: 'en' as LanguageCode,
     theme: 'native',
     highContrast: false,
+    appearance: 'system' as Appearance,
   },
   calls: [] as Array<[string, unknown]>,
   setLiveFlightSetting(setting?: LiveFlightSetting) {
@@ -37,6 +38,10 @@ const store = reactive({
   },
   addAlert(alert: { title: string; text: string }) {
     store.calls.push(['addAlert', alert.title]);
+  },
+  setAppearance(appearance: Appearance) {
+    store.calls.push(['setAppearance', appearance]);
+    store.config.appearance = appearance;
   },
 });
 
@@ -88,6 +93,7 @@ beforeEach(() => {
   store.config.language = 'en';
   store.config.theme = 'native';
   store.config.highContrast = false;
+  store.config.appearance = 'system';
   store.calls = [];
   permission.granted = false;
   permission.asked = 0;
@@ -107,6 +113,7 @@ describe('settings screen', () => {
       'Notification',
       'Language',
       'Theme',
+      'Appearance',
       'About',
       'Version',
     ]);
@@ -223,6 +230,26 @@ describe('settings screen', () => {
     ]);
   });
 
+  it('offers the three appearances, the system one checked by default, and stores a choice', async () => {
+    mountPage();
+    expect(wrapper.findAll('.tv-setting-appearance .item-title').map((t) => t.text())).toEqual([
+      'System',
+      'Light',
+      'Dark',
+    ]);
+    expect(input('input[name=appearance][value=system]').checked).toBe(true);
+    await choose('input[name=appearance][value=dark]');
+    expect(store.calls).toEqual([['setAppearance', 'dark']]);
+    expect(input('input[name=appearance][value=dark]').checked).toBe(true);
+    expect(input('input[name=appearance][value=system]').checked).toBe(false);
+    await choose('input[name=language][value=cn]');
+    expect(wrapper.findAll('.tv-setting-appearance .item-title').map((t) => t.text())).toEqual([
+      '跟随系统',
+      '浅色',
+      '深色',
+    ]);
+  });
+
   it('turning a method off sends it off', async () => {
     store.config.liveFlight = {
       notification: { mode: 'all', sound: true, popup: true, system: false },
@@ -272,6 +299,7 @@ describe('settings screen', () => {
       '通知设置',
       '语言设置',
       '主题设置',
+      '外观',
       '关于',
       '版本',
     ]);

@@ -42,6 +42,7 @@ export function defaultConfig(): Config {
     language: 'en',
     theme: 'native',
     highContrast: false,
+    appearance: 'system',
   };
 }
 

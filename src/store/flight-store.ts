@@ -38,6 +38,7 @@ import type { PersistedState } from './restore';
 import { scheduleOffset } from './schedule-day';
 import type {
   Alert,
+  Appearance,
   BadgeName,
   FlightState,
   LanguageCode,
@@ -521,6 +522,10 @@ export const useFlightStore = defineStore('flight', {
 
     setHighContrast(on: boolean): void {
       this.config.highContrast = on;
+    },
+
+    setAppearance(appearance: Appearance): void {
+      this.config.appearance = appearance;
     },
 
     /**

@@ -54,6 +54,7 @@ function mergeConfig(known: Config, local: Config, stored: Config): Config {
     language: pick(known.language, local.language, stored.language),
     theme: pick(known.theme, local.theme, stored.theme),
     highContrast: pick(known.highContrast, local.highContrast, stored.highContrast),
+    appearance: pick(known.appearance, local.appearance, stored.appearance),
   };
 }
 

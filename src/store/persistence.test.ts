@@ -161,6 +161,7 @@ describe('persistence', () => {
       (store) => store.setHighContrast(true),
       { config: { highContrast: true } },
     ],
+    ['the appearance', (store) => store.setAppearance('dark'), { config: { appearance: 'dark' } }],
     [
       'the language',
       (store) => void (store.config.language = 'cn'),
@@ -355,6 +356,8 @@ describe('restoreRecord', () => {
     ['a config that is not a record', '{"config":"cn"}', true],
     ['an unknown language', '{"config":{"language":"fr"}}', true],
     ['a high contrast that is not a boolean', '{"config":{"highContrast":"yes"}}', true],
+    ['an unknown appearance', '{"config":{"appearance":"dim"}}', true],
+    ['an appearance that is not a text', '{"config":{"appearance":true}}', true],
     [
       'an unknown notification mode',
       '{"config":{"liveFlight":{"notification":{"mode":"x"}}}}',
@@ -369,6 +372,22 @@ describe('restoreRecord', () => {
     ],
   ])('%s counts as damaged: %s', (_name, text, damaged) => {
     expect(restoreRecord(text).damaged).toBe(damaged);
+  });
+
+  it.each(['system', 'light', 'dark'] as const)('reads the appearance "%s"', (appearance) => {
+    const { state, damaged } = restoreRecord(JSON.stringify({ config: { appearance } }));
+    expect({ appearance: state.config.appearance, damaged }).toEqual({
+      appearance,
+      damaged: false,
+    });
+  });
+
+  it('follows the system for a record written before the appearance existed', () => {
+    const older = restoreRecord('{"config":{"theme":"airplane","highContrast":true}}');
+    expect(older).toMatchObject({
+      damaged: false,
+      state: { config: { appearance: 'system', theme: 'airplane', highContrast: true } },
+    });
   });
 
   it('reads the high contrast choice, and leaves it off for a record written before it existed', () => {

@@ -43,6 +43,8 @@ class Reader {
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 const isMode = (v: unknown): v is NotificationSetting['mode'] => v === 'all' || v === 'favorite';
+const isAppearance = (v: unknown): v is Config['appearance'] =>
+  v === 'system' || v === 'light' || v === 'dark';
 const isLanguage = (v: unknown): v is Config['language'] => v === 'en' || v === 'cn';
 
 function isFilterEntry(v: unknown): v is FilterEntry {
@@ -73,6 +75,7 @@ function readConfig(reader: Reader, stored: Members): Config {
     language: reader.take(stored, 'language', isLanguage, defaults.language),
     theme: reader.take(stored, 'theme', isString, defaults.theme),
     highContrast: reader.take(stored, 'highContrast', isBoolean, defaults.highContrast),
+    appearance: reader.take(stored, 'appearance', isAppearance, defaults.appearance),
   };
 }
 

@@ -46,7 +46,11 @@ export interface Config {
   theme: string;
   /** The palette of stronger contrast, whatever the system asks for. */
   highContrast: boolean;
+  /** Light or dark colours, or those the system asks for. */
+  appearance: Appearance;
 }
+
+export type Appearance = 'system' | 'light' | 'dark';
 
 /** A day of the week as stored, with `date` added. */
 export interface Weekday extends WeekdayParts {

@@ -102,6 +102,10 @@ const cn: MessageCatalogue = {
     Version: '版本',
     ThemeNative: '墨蓝星空',
     HighContrast: '高对比度',
+    Appearance: '外观',
+    AppearanceSystem: '跟随系统',
+    AppearanceLight: '浅色',
+    AppearanceDark: '深色',
     ThemeAirplane: '青色天空',
   },
   DetailStage: {

@@ -104,6 +104,10 @@ const en = {
     ThemeNative: 'Native',
     ThemeAirplane: 'Airplane',
     HighContrast: 'High contrast',
+    Appearance: 'Appearance',
+    AppearanceSystem: 'System',
+    AppearanceLight: 'Light',
+    AppearanceDark: 'Dark',
   },
   DetailStage: {
     flightDuration: 'Duration',
