@@ -19,7 +19,7 @@ const TEXTS = {
   en: {
     tabBar: ['Live', 'Search', 'Schedule', 'Settings'],
     settingsTitle: 'Settings',
-    groups: ['Notification', 'Language', 'Theme', 'About', 'Version'],
+    groups: ['Notification', 'Language', 'Theme', 'Appearance', 'About', 'Version'],
     boardTabs: ['ALL', 'Plan', 'Flight', 'Arrival', 'Favorites'],
     arrivalCity: 'Shanghai',
     row: 'English',
@@ -27,7 +27,7 @@ const TEXTS = {
   cn: {
     tabBar: ['动态', '查询', '日程', '设置'],
     settingsTitle: '设置',
-    groups: ['通知设置', '语言设置', '主题设置', '关于', '版本'],
+    groups: ['通知设置', '语言设置', '主题设置', '外观', '关于', '版本'],
     boardTabs: ['全部', '计划', '途中', '到达', '关注'],
     arrivalCity: '上海虹桥',
     row: '简体中文',
