@@ -151,13 +151,16 @@ test('a restart brings back the language, theme, notification settings, filter a
       board.cards(page, 'favorites').evaluateAll((cards) => cards.map((c) => c.dataset.flight)),
     )
     .toEqual(FAVOURITES);
-  const filled = await board.star(page, 'favorites', 'MU5102').locator('img').getAttribute('src');
-  const empty = await board.star(page, 'all', 'HU7801').locator('img').getAttribute('src');
+  // The star is drawn as its button's background picture.
+  const picture = (star: Locator): Promise<string> =>
+    star.evaluate((el) => getComputedStyle(el).backgroundImage);
+  const filled = await picture(board.star(page, 'favorites', 'MU5102'));
+  const empty = await picture(board.star(page, 'all', 'HU7801'));
   expect(filled).not.toEqual(empty);
   for (const flight of FAVOURITES) {
     const star = board.star(page, 'favorites', flight);
     await expect(star, flight).toHaveAttribute('aria-pressed', 'true');
-    await expect(star.locator('img'), flight).toHaveAttribute('src', filled ?? '');
+    expect(await picture(star), flight).toEqual(filled);
   }
   await expect(board.star(page, 'all', 'MU5102')).toHaveAttribute('aria-pressed', 'true');
   await expect(board.star(page, 'all', 'HU7801')).toHaveAttribute('aria-pressed', 'false');
